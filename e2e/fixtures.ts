@@ -1,0 +1,38 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const SPLASH_MS = 3000;
+
+/**
+ * Every page fails its test on an uncaught error, a console error, or a request to any
+ * origin but the app's own.
+ */
+export const test = base.extend<{ problems: string[] }>({
+  problems: [
+    async ({ page, baseURL }, use) => {
+      const problems: string[] = [];
+      const ownOrigin = new URL(baseURL ?? 'http://localhost').origin;
+      page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+      page.on('console', (message) => {
+        if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+      });
+      page.on('request', (request) => {
+        const url = request.url();
+        if (/^(data|blob):/.test(url)) return;
+        if (new URL(url).origin !== ownOrigin) problems.push(`foreign request: ${url}`);
+      });
+      await use(problems);
+      expect(problems).toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** Opens the app and waits through the splash to the title page. */
+export async function openTitlePage(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'پڑھیں' })).toBeVisible({
+    timeout: SPLASH_MS + 10_000,
+  });
+}

@@ -1,0 +1,24 @@
+import { useEffect, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { GlobalProvider } from '../state/GlobalContext';
+import { BookStack } from './BookStack';
+import { SplashScreen } from './SplashScreen';
+
+export const SPLASH_MS = 3000;
+
+export function AppRoot() {
+  const [showSplash, setShowSplash] = useState(true);
+
+  // Empty deps: one timer from the first show; later renders never restart it.
+  useEffect(() => {
+    const timer = setTimeout(() => setShowSplash(false), SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <GlobalProvider>
+      <SafeAreaProvider>{showSplash ? <SplashScreen /> : <BookStack />}</SafeAreaProvider>
+    </GlobalProvider>
+  );
+}

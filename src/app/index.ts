@@ -1,0 +1,11 @@
+import 'expo';
+import { AppRegistry, Platform } from 'react-native';
+
+import { AppRoot } from './AppRoot';
+import manifest from './app.json';
+
+AppRegistry.registerComponent(manifest.name, () => AppRoot);
+
+if (Platform.OS === 'web') {
+  AppRegistry.runApplication(manifest.name, { rootTag: document.getElementById('root') });
+}
