@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
@@ -16,7 +16,7 @@ type OpenRoute = <Name extends keyof RootStackParamList>(
 export function useOpenRoute(): OpenRoute {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   return useCallback<OpenRoute>(
-    (name, params) => navigation.navigate({ name, params, pop: true } as never),
+    (name, params) => navigation.dispatch(CommonActions.navigate(name, params, { pop: true })),
     [navigation],
   );
 }
