@@ -1,0 +1,53 @@
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+interface HeaderBannerProps {
+  title: string;
+}
+
+export function HeaderBanner({ title }: HeaderBannerProps) {
+  return (
+    <View>
+      <View style={styles.triangleCorner}>
+        <Text accessibilityRole="header" style={styles.headerText}>
+          {title}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  triangleCorner: {
+    width: 0,
+    height: 0,
+    backgroundColor: 'transparent',
+    borderStyle: 'solid',
+    borderTopWidth: 180,
+    borderRightWidth: 420,
+    borderTopColor: '#e32f45',
+    borderRightColor: '#e32f45',
+    borderBottomRightRadius: 60,
+    borderBottomLeftRadius: 50,
+    position: 'relative',
+    top: -45,
+    left: -20,
+    transform: [{ rotate: '-12deg' }],
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 7 },
+    shadowOpacity: 0.41,
+    shadowRadius: 9.11,
+    elevation: 14,
+  },
+  headerText: {
+    position: 'absolute',
+    top: -90,
+    left: 180,
+    fontSize: 30,
+    fontWeight: '900',
+    color: 'white',
+    transform: [{ rotate: '12deg' }],
+    // The band's content box is 0 wide, so a browser would shrink the title to its
+    // narrowest and break it at every space; Yoga measures it at its natural width.
+    ...Platform.select({ web: { whiteSpace: 'nowrap' } }),
+  },
+});
