@@ -1,0 +1,115 @@
+import type { PageEntry } from '../state/pageHistory';
+import { deviceStorage } from './deviceStorage';
+import type { KeyValueStorage } from './keyValueStorage';
+
+export const BOOKMARK_KEY = 'bookmark_data';
+
+type Log = (...parts: unknown[]) => void;
+
+export interface BookmarkStore {
+  /** The parsed stored value, or null for no list; rejects when the read or the parse fails. */
+  getBookmarkData(): Promise<unknown>;
+  addSavedBookmark(entry: PageEntry): Promise<boolean>;
+  removeSavedBookmark(page: number): Promise<boolean>;
+  /** Undefined when there is no answer: the read or the parse failed. */
+  hasSavedBookmark(page: number | undefined): Promise<boolean | undefined>;
+}
+
+// Looked up on each call, so a console spy set after this module loads still sees the lines.
+const consoleLog: Log = (...parts) => console.log(...parts);
+
+export function createBookmarkStore(
+  storage: KeyValueStorage,
+  log: Log = consoleLog,
+): BookmarkStore {
+  // Operations run one at a time in call order, each reading what the one before it wrote:
+  // two overlapping changes would otherwise both read the old list and one would be lost.
+  let lastInLine: Promise<unknown> = Promise.resolve();
+  function inTurn<T>(operation: () => Promise<T>): Promise<T> {
+    const result = lastInLine.then(operation);
+    lastInLine = result.catch(() => undefined);
+    return result;
+  }
+
+  async function readStored(): Promise<unknown> {
+    const text = await storage.getItem(BOOKMARK_KEY);
+    return text === null ? null : JSON.parse(text);
+  }
+
+  async function write(list: readonly unknown[]): Promise<boolean> {
+    try {
+      await storage.setItem(BOOKMARK_KEY, JSON.stringify(list));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async function readForChange(): Promise<{ value: unknown } | undefined> {
+    try {
+      return { value: await readStored() };
+    } catch (error) {
+      log(error);
+      return undefined;
+    }
+  }
+
+  return {
+    getBookmarkData: () => inTurn(readStored),
+
+    addSavedBookmark: (entry) =>
+      inTurn(async () => {
+        const read = await readForChange();
+        if (!read) return false;
+        // A fresh record, so "id" comes before "page" and nothing else is written.
+        const saved = { id: entry.id, page: entry.page };
+        if (read.value === null) return write([saved]);
+        log('pd', read.value);
+        return Array.isArray(read.value) ? write([...read.value, saved]) : false;
+      }),
+
+    removeSavedBookmark: (page) =>
+      inTurn(async () => {
+        const read = await readForChange();
+        if (!read || !Array.isArray(read.value)) return false;
+        return write(read.value.filter((element) => pageOf(element) !== page));
+      }),
+
+    hasSavedBookmark: (page) =>
+      inTurn(async () => {
+        let value: unknown;
+        try {
+          value = await readStored();
+        } catch {
+          return undefined;
+        }
+        if (!Array.isArray(value)) return false;
+        let found = false;
+        for (const element of value) {
+          const matches = page !== undefined && looselyEqual(pageOf(element), page);
+          log(matches ? 'found' : 'not found', element);
+          found ||= matches;
+        }
+        return found;
+      }),
+  };
+}
+
+function pageOf(element: unknown): unknown {
+  return typeof element === 'object' && element !== null && 'page' in element
+    ? element.page
+    : undefined;
+}
+
+const DECIMAL = /^-?\d+(\.\d+)?$/;
+
+// A page held as decimal text ("12") still counts as that page when looking one up.
+function looselyEqual(stored: unknown, page: number): boolean {
+  return (
+    stored === page ||
+    (typeof stored === 'string' && DECIMAL.test(stored) && Number(stored) === page)
+  );
+}
+
+export const { getBookmarkData, addSavedBookmark, removeSavedBookmark, hasSavedBookmark } =
+  createBookmarkStore(deviceStorage);
