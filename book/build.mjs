@@ -1,0 +1,143 @@
+// Typesets book/manuscript.md into the app's book document, title texts and cover.
+import { Buffer } from 'node:buffer';
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import {
+  coverPath,
+  documentModule,
+  documentPath,
+  infoModule,
+  infoPath,
+  repoRoot,
+  writeAtomic,
+} from './files.mjs';
+import { readManuscript } from './manuscript.mjs';
+import { formProblems, hasQpdf, inspectPdf, normalisePdf } from './pdf.mjs';
+import {
+  bookHtml,
+  chapterSection,
+  contentsPage,
+  coverHtml,
+  coverSize,
+  page,
+  titlePage,
+} from './typeset.mjs';
+
+const minimumPages = 24;
+const font = 'Noto Nastaliq Urdu';
+// Pinned so that an unchanged manuscript rebuilds to the same bytes.
+const printDate = "D:20260101000000+00'00'";
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('no Chromium found: apt-get install chromium, or set CHROMIUM_PATH');
+}
+
+async function requireTools() {
+  const fonts = execFileSync('fc-list', [`:family=${font}`, 'family'], { encoding: 'utf8' });
+  if (!fonts.trim()) throw new Error(`font "${font}" is missing: apt-get install fonts-noto-core`);
+  if (!(await hasQpdf())) throw new Error('qpdf is missing: apt-get install qpdf');
+}
+
+async function typeset(browser, book) {
+  const tab = await browser.newPage();
+  const print = async (sections) => {
+    await tab.setContent(bookHtml(book, sections));
+    await tab.evaluate(() => document.fonts.ready);
+    return tab.pdf({ preferCSSPageSize: true, printBackground: true, tagged: false });
+  };
+  const pagesOf = async (sections) => (await inspectPdf(await print(sections))).pages;
+
+  // Chromium has no target-counter(), so each part is printed alone to learn where chapters start.
+  const placeholders = book.chapters.map(() => '00');
+  let next =
+    (await pagesOf([titlePage(book)])) + (await pagesOf([contentsPage(book, placeholders)]));
+  const starts = [];
+  for (const chapter of book.chapters) {
+    starts.push(next + 1);
+    next += await pagesOf([chapterSection(chapter)]);
+  }
+  const sections = [
+    titlePage(book),
+    contentsPage(book, starts),
+    ...book.chapters.map(chapterSection),
+  ];
+  const pdf = await normalisePdf(pinDates(await print(sections)));
+  const { pages } = await inspectPdf(pdf);
+  if (pages !== next) throw new Error(`expected ${next} pages after measuring, printed ${pages}`);
+  if (pages < minimumPages) {
+    throw new Error(`the book has ${pages} pages, fewer than ${minimumPages}`);
+  }
+  const problems = formProblems(pdf);
+  if (problems.length) {
+    throw new Error(`the document is not in the app's form: ${problems.join('; ')}`);
+  }
+  const text = Buffer.from(pdf).toString('latin1');
+  const fonts = new Set(text.match(/\/BaseFont\s*\/[\w+-]+/g));
+  if (![...fonts].some((f) => f.endsWith('+NotoNastaliqUrdu-Regular'))) {
+    throw new Error(`the text is not set in ${font}: ${[...fonts].join(', ')}`);
+  }
+  // Skia draws synthetic styles and fonts it cannot embed as Type 3 outlines.
+  if (/\/Subtype\s*\/Type3/.test(text)) throw new Error('the PDF has Type 3 fonts');
+  return { pdf, pages, starts };
+}
+
+function pinDates(pdf) {
+  const text = Buffer.from(pdf).toString('latin1');
+  // Same length as Chromium's own dates, so the cross-reference offsets stay right.
+  const pinned = text.replace(/\/(CreationDate|ModDate) \(D:[^)]{21}\)/g, `/$1 (${printDate})`);
+  return Buffer.from(pinned, 'latin1');
+}
+
+async function renderCover(browser, book) {
+  const tab = await browser.newPage({
+    viewport: { width: coverSize.width, height: coverSize.height },
+    deviceScaleFactor: coverSize.scale,
+  });
+  await tab.setContent(coverHtml(book));
+  await tab.evaluate(() => document.fonts.ready);
+  return tab.screenshot({ type: 'jpeg', quality: 85 });
+}
+
+async function main() {
+  const started = performance.now();
+  const book = await readManuscript(path.join(repoRoot, 'book', 'manuscript.md'));
+  await requireTools();
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  let result;
+  let cover;
+  try {
+    result = await typeset(browser, book);
+    cover = await renderCover(browser, book);
+  } finally {
+    await browser.close();
+  }
+  const data = documentModule(result.pdf);
+  await writeAtomic(documentPath, data);
+  await writeAtomic(infoPath, infoModule(book));
+  await writeAtomic(coverPath, cover);
+  const seconds = ((performance.now() - started) / 1000).toFixed(1);
+  console.log(
+    `book: ${result.pages} pages of ${page.width} × ${page.height}, ${result.pdf.length} bytes ` +
+      `(${data.length} characters of module); chapters start on pages ${result.starts.join(', ')}`,
+  );
+  console.log(
+    `cover: ${coverSize.width * coverSize.scale}×${coverSize.height * coverSize.scale} JPEG, ` +
+      `${cover.length} bytes; built in ${seconds} s`,
+  );
+}
+
+main().catch((error) => {
+  console.error(`book:build failed: ${error.message}`);
+  process.exit(1);
+});
