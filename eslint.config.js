@@ -13,6 +13,10 @@ module.exports = defineConfig([
       'ios/*',
       '.expo/*',
       'src/reader/bookDocument.ts',
+      'public/*',
+      'bench/results/*',
+      'test-results/*',
+      'playwright-report/*',
     ],
   },
   {

@@ -49,4 +49,3 @@ describe('GlobalProvider', () => {
     expect(() => renderHook(() => useReadingState())).toThrow(/GlobalProvider/);
   });
 });
-

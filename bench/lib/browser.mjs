@@ -1,0 +1,70 @@
+import { execFileSync } from 'node:child_process';
+import { createRequire } from 'node:module';
+
+import { installProbe } from './probe.mjs';
+
+const require = createRequire(import.meta.url);
+
+export const VIEWPORT = { width: 390, height: 844 };
+export const PIXEL_RATIO = 2;
+
+/** Debian's Chromium, or the one named by CHROMIUM_PATH; never a downloaded browser. */
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export async function launchBrowser() {
+  const { chromium } = require('playwright-core');
+  const executablePath = chromiumPath();
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--no-sandbox', '--disable-dev-shm-usage', '--disable-background-timer-throttling'],
+  });
+  return { browser, version: browser.version(), executablePath };
+}
+
+/**
+ * A fresh context and page for one run: phone-sized, at the pixel ratio of a phone, with the
+ * CPU slowed by `cpuRate` (1 = as is) and the probe installed.
+ */
+export async function openPage(browser, cpuRate) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: PIXEL_RATIO,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript(installProbe);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  await cdp.send('Performance.enable');
+  return { context, page, cdp, errors };
+}
+
+/** JS heap after a full collection, and the pixels of every canvas in the document. */
+export async function memorySnapshot({ page, cdp }) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? NaN;
+  const canvases = await page.evaluate(() =>
+    [...document.querySelectorAll('canvas')].map((canvas) => canvas.width * canvas.height),
+  );
+  return {
+    heapBytes: heap,
+    canvasPixels: canvases.reduce((sum, pixels) => sum + pixels, 0),
+    canvases: canvases.length,
+  };
+}

@@ -1,0 +1,183 @@
+import { memorySnapshot, openPage } from './browser.mjs';
+
+/** Memory without the probe's references, which would otherwise weigh on both snapshots. */
+async function snapshot(session, refs) {
+  await session.page.evaluate(() => (window.__probe.refs = []));
+  const memory = await memorySnapshot(session);
+  await session.page.evaluate((r) => window.__probe.setReferences(r), refs);
+  return memory;
+}
+
+const WAIT_MS = 15_000;
+
+/** Grey-level thumbnails of every page, rendered by the baseline: the probe's references. */
+export async function referenceThumbnails(browser, baselineUrl) {
+  const session = await openPage(browser, 1);
+  try {
+    await session.page.goto(baselineUrl);
+    await session.page.waitForFunction(() => window.baseline);
+    return await session.page.evaluate(async () => {
+      const canvas = document.querySelector('canvas');
+      const count = await window.baseline.open();
+      const refs = [window.__probe.reference(canvas)];
+      for (let n = 2; n <= count; n += 1) {
+        await window.baseline.render(n);
+        refs.push(window.__probe.reference(canvas));
+      }
+      let closest = Infinity;
+      for (let i = 0; i < refs.length; i += 1) {
+        for (let j = i + 1; j < refs.length; j += 1) {
+          if (refs[i] && refs[j])
+            closest = Math.min(closest, window.__probe.distance(refs[i].large, refs[j].large));
+        }
+      }
+      return { refs, closest };
+    });
+  } finally {
+    await session.context.close();
+  }
+}
+
+/** Pages to jump to: spread over the book, and each of them unlike the others. */
+export function jumpTargets(pageCount) {
+  const picks = [0.5, 0.8, 0.25].map((share) => Math.max(2, Math.round(pageCount * share)));
+  return [...new Set(picks)].filter((n) => n <= pageCount);
+}
+
+const TURNS = 5;
+const settle = (page) => page.waitForTimeout(400);
+
+/**
+ * Arms the probe for page `index`, acts, and returns the ms from the act's input event (its
+ * type names it) to the first frame showing that page in view and at rest; null for a
+ * moment that never came.
+ */
+async function timeToPage(page, index, eventType, act) {
+  await page.evaluate(
+    ([i, type, timeout]) => {
+      window.__probe.events[type] = undefined;
+      window.__probe.pending = window.__probe.waitForPage(i, timeout);
+    },
+    [index, eventType, WAIT_MS],
+  );
+  await act();
+  return page.evaluate(async (type) => {
+    const { first, rest } = await window.__probe.pending;
+    const start = window.__probe.events[type];
+    const since = (time) => (time === null || start === undefined ? null : time - start);
+    return { first: since(first), rest: since(rest) };
+  }, eventType);
+}
+
+async function swipeLeft(cdp) {
+  const y = 450;
+  const point = (x) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(330) });
+  for (const x of [280, 220, 160, 100, 60]) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** One visit to the reader in a fresh page: every browser figure of one run of the app. */
+export async function appRun(browser, url, cpuRate, { refs, turnBy }) {
+  const session = await openPage(browser, cpuRate);
+  const { page, cdp } = session;
+  const result = { open: null, turn: [], turnAtRest: [], jump: [] };
+  try {
+    await page.goto(url);
+    const read = page.getByRole('button', { name: 'پڑھیں' });
+    await read.waitFor({ state: 'visible', timeout: WAIT_MS });
+    await page.evaluate((r) => window.__probe.setReferences(r), refs);
+    await settle(page);
+    result.open = (await timeToPage(page, 0, 'click', () => read.click())).rest;
+    if (result.open === null) throw new Error('the reader never painted its first page');
+    await page.waitForFunction(() =>
+      window.__probe.logs.some((line) => line.text.startsWith('number of pages:')),
+    );
+    await settle(page);
+    result.memoryFirst = await snapshot(session, refs);
+
+    const turn =
+      turnBy === 'swipe' ? () => swipeLeft(cdp) : () => page.keyboard.press('ArrowRight');
+    const turnEvent = turnBy === 'swipe' ? 'touchend' : 'keydown';
+    for (let index = 1; index <= TURNS && index < refs.length; index += 1) {
+      await settle(page);
+      const turned = await timeToPage(page, index, turnEvent, turn);
+      result.turn.push(turned.first);
+      result.turnAtRest.push(turned.rest);
+    }
+    const field = page.getByLabel('صفحہ نمبر');
+    for (const target of jumpTargets(refs.length)) {
+      await settle(page);
+      const jump = await timeToPage(page, target - 1, 'input', () => field.fill(String(target)));
+      result.jump.push(jump.rest);
+    }
+
+    await settle(page);
+    result.pagesVisited = 0;
+    if ((await timeToPage(page, 0, 'input', () => field.fill('1'))).rest !== null) {
+      // Keys typed into the page field would move its caret, not the page.
+      await page.evaluate(() => document.activeElement?.blur());
+      result.pagesVisited = 1;
+      for (let index = 1; index < refs.length; index += 1) {
+        if ((await timeToPage(page, index, turnEvent, turn)).rest === null) break;
+        result.pagesVisited += 1;
+      }
+    }
+    await settle(page);
+    result.memoryBook = await snapshot(session, refs);
+  } finally {
+    result.errors = session.errors;
+    await session.context.close();
+  }
+  return result;
+}
+
+/** The same figures for the baseline page, which renders whatever page it is asked for. */
+export async function baselineRun(browser, url, cpuRate, { refs }) {
+  const session = await openPage(browser, cpuRate);
+  const { page } = session;
+  const result = { open: null, turn: [], turnAtRest: [], jump: [] };
+  const timeRender = (pageNumber, call) =>
+    page.evaluate(
+      async ([n, how, timeout]) => {
+        const shown = window.__probe.waitForPage(n - 1, timeout);
+        const start = performance.now();
+        await (how === 'open' ? window.baseline.open() : window.baseline.render(n));
+        const { rest } = await shown;
+        return rest === null ? null : rest - start;
+      },
+      [pageNumber, call, WAIT_MS],
+    );
+  try {
+    await page.goto(url);
+    await page.waitForFunction(() => window.baseline);
+    await page.evaluate((r) => window.__probe.setReferences(r), refs);
+    await settle(page);
+    result.open = await timeRender(1, 'open');
+    await settle(page);
+    result.memoryFirst = await snapshot(session, refs);
+    for (let n = 2; n <= TURNS + 1 && n <= refs.length; n += 1) {
+      await settle(page);
+      const turned = await timeRender(n, 'render');
+      result.turn.push(turned);
+      result.turnAtRest.push(turned);
+    }
+    for (const target of jumpTargets(refs.length)) {
+      await settle(page);
+      result.jump.push(await timeRender(target, 'render'));
+    }
+    result.pagesVisited = 0;
+    for (let n = 1; n <= refs.length; n += 1) {
+      if ((await timeRender(n, 'render')) === null) break;
+      result.pagesVisited += 1;
+    }
+    await settle(page);
+    result.memoryBook = await snapshot(session, refs);
+  } finally {
+    result.errors = session.errors;
+    await session.context.close();
+  }
+  return result;
+}

@@ -1,0 +1,33 @@
+import { Buffer } from 'node:buffer';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+function filesUnder(dir, pattern) {
+  const found = [];
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) found.push(...filesUnder(path, pattern));
+    else if (pattern.test(name)) found.push(path);
+  }
+  return found;
+}
+
+const gzip = (bytes) => gzipSync(bytes, { level: 9 }).length;
+
+/** Bundle sizes, and how much of each the book's base64 text makes up. */
+export function sizeFigures({ webDir, androidDir, base64 }) {
+  const book = Buffer.from(base64);
+  const web = filesUnder(webDir, /\.m?js$/).map((path) => readFileSync(path));
+  const webBytes = Buffer.concat(web);
+  const figures = {
+    book: { raw: book.length, gzip: gzip(book) },
+    web: { raw: webBytes.length, gzip: gzip(webBytes), files: web.length },
+  };
+  if (androidDir) {
+    const android = filesUnder(androidDir, /\.(hbc|js)$/).map((path) => readFileSync(path));
+    const androidBytes = Buffer.concat(android);
+    figures.android = { raw: androidBytes.length, gzip: gzip(androidBytes), files: android.length };
+  }
+  return figures;
+}

@@ -1,0 +1,64 @@
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, relative, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { ROOT } from './serve.mjs';
+
+const require = createRequire(import.meta.url);
+const ts = require('typescript');
+
+function sourceFor(base) {
+  for (const ext of ['.ts', '.tsx', '/index.ts']) {
+    if (existsSync(base + ext)) return base + ext;
+  }
+  throw new Error(`cannot resolve ${base}`);
+}
+
+/**
+ * Imports an app module in Node: the TypeScript file and every file it imports by a relative
+ * path are transpiled to ES modules under node_modules/.cache, where bare imports resolve as
+ * in the app. `replace` swaps a file (path from the repository root) for the given source,
+ * for modules that need the native platform.
+ */
+export async function importApp(path, { replace = {} } = {}) {
+  const cache = join(ROOT, 'node_modules/.cache');
+  mkdirSync(cache, { recursive: true });
+  const out = mkdtempSync(join(cache, 'bench-ts-'));
+  const done = new Set();
+  const emit = (file) => {
+    if (done.has(file)) return;
+    done.add(file);
+    const source = replace[relative(ROOT, file)] ?? readFileSync(file, 'utf8');
+    let code = ts.transpileModule(source, {
+      compilerOptions: {
+        module: ts.ModuleKind.ESNext,
+        target: ts.ScriptTarget.ES2022,
+        jsx: ts.JsxEmit.ReactJSX,
+        verbatimModuleSyntax: false,
+      },
+      fileName: file,
+    }).outputText;
+    code = code.replace(
+      /(from\s+|import\s*\(\s*|import\s+)(['"])(\.{1,2}\/[^'"]+)\2/g,
+      (_, lead, q, spec) => {
+        const target = sourceFor(resolve(dirname(file), spec));
+        emit(target);
+        const rel = relative(dirname(file), target).replace(/\.tsx?$/, '.mjs');
+        return `${lead}${q}${rel.startsWith('.') ? rel : `./${rel}`}${q}`;
+      },
+    );
+    const dest = join(out, relative(ROOT, file)).replace(/\.tsx?$/, '.mjs');
+    mkdirSync(dirname(dest), { recursive: true });
+    writeFileSync(dest, code);
+  };
+  const entry = sourceFor(resolve(ROOT, path).replace(/\.tsx?$/, ''));
+  emit(entry);
+  try {
+    return await import(
+      pathToFileURL(join(out, relative(ROOT, entry)).replace(/\.tsx?$/, '.mjs')).href
+    );
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}

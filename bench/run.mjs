@@ -1,0 +1,161 @@
+// npm run bench [-- --quick] [--dist <web build>] [--android-dist <android build>]
+// Measures the production web build against a bare pdf.js page, plus node-side costs and
+// bundle sizes, and prints one table (also written to bench/results/latest.json). A missed
+// goal is a finding, not a failure: the exit code is non-zero only when a figure could not
+// be measured at all.
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { launchBrowser, PIXEL_RATIO, VIEWPORT } from './lib/browser.mjs';
+import { historyFigure, storeFigures } from './lib/micro.mjs';
+import { appRun, baselineRun, referenceThumbnails } from './lib/pages.mjs';
+import { baselineDir, bookBase64, exportBuild, ROOT, serve } from './lib/serve.mjs';
+import { sizeFigures } from './lib/size.mjs';
+import { median } from './lib/stats.mjs';
+import { printTable, rows } from './lib/table.mjs';
+
+const { values: args } = parseArgs({
+  options: {
+    quick: { type: 'boolean', default: false },
+    dist: { type: 'string' },
+    'android-dist': { type: 'string' },
+    turn: { type: 'string' },
+  },
+});
+const RUNS = args.quick ? 3 : 7;
+const WARMUP = 1;
+const CPU_RATES = [1, 4];
+
+const step = (text) => process.stderr.write(`bench: ${text}\n`);
+const tempDir = (name) => mkdtempSync(join(os.tmpdir(), `bench-${name}-`));
+
+async function builds() {
+  const webDir = args.dist ?? tempDir('web');
+  const androidDir = args['android-dist'] ?? tempDir('android');
+  const jobs = [];
+  if (!args.dist) jobs.push(exportBuild('web', webDir));
+  if (!args['android-dist']) jobs.push(exportBuild('android', androidDir));
+  if (jobs.length) step(`exporting ${jobs.length === 2 ? 'web and android builds' : 'a build'}`);
+  await Promise.all(jobs);
+  return { webDir, androidDir };
+}
+
+/** Every browser figure at one CPU rate: app and baseline runs interleaved. */
+async function browserFigures(browser, urls, cpuRate, refs, turnBy) {
+  const app = [];
+  const baseline = [];
+  for (let run = 0; run < WARMUP + RUNS; run += 1) {
+    step(`cpu ${cpuRate}x run ${run + 1}/${WARMUP + RUNS}${run < WARMUP ? ' (warm-up)' : ''}`);
+    const ours = await appRun(browser, urls.app, cpuRate, { refs, turnBy });
+    const theirs = await baselineRun(browser, urls.baseline, cpuRate, { refs });
+    if (run >= WARMUP) {
+      app.push(ours);
+      baseline.push(theirs);
+    }
+  }
+  const summary = (runs) => ({
+    open: median(runs.map((r) => r.open)),
+    turn: median(runs.flatMap((r) => r.turn)),
+    turnAtRest: median(runs.flatMap((r) => r.turnAtRest)),
+    jump: median(runs.flatMap((r) => r.jump)),
+    heapGrowth: median(runs.map((r) => r.memoryBook?.heapBytes / r.memoryFirst?.heapBytes)),
+    canvasGrowth: median(runs.map((r) => r.memoryBook?.canvasPixels / r.memoryFirst?.canvasPixels)),
+    heapFirst: median(runs.map((r) => r.memoryFirst?.heapBytes)),
+    heapBook: median(runs.map((r) => r.memoryBook?.heapBytes)),
+    canvasFirst: median(runs.map((r) => r.memoryFirst?.canvasPixels)),
+    canvasBook: median(runs.map((r) => r.memoryBook?.canvasPixels)),
+    pagesVisited: median(runs.map((r) => r.pagesVisited)),
+    missedPaints: runs.reduce(
+      (n, r) => n + [r.open, ...r.turnAtRest, ...r.jump].filter((v) => v === null).length,
+      0,
+    ),
+    errors: [...new Set(runs.flatMap((r) => r.errors))],
+  });
+  return { ours: summary(app), baseline: summary(baseline), runs: { app, baseline } };
+}
+
+/** Key presses turn the page if the viewer takes them; otherwise a swipe has to. */
+async function chooseTurn(browser, urls, refs) {
+  if (args.turn) return args.turn;
+  try {
+    const probe = await appRun(browser, urls.app, 1, { refs, turnBy: 'key' });
+    return probe.turn.some((t) => t !== null) ? 'key' : 'swipe';
+  } catch {
+    return 'key';
+  }
+}
+
+async function measure(name, fn, results, problems) {
+  try {
+    results[name] = await fn();
+  } catch (error) {
+    problems.push(`${name}: ${error.message.split('\n')[0]}`);
+    step(`could not measure ${name}: ${error.stack}`);
+  }
+}
+
+async function main() {
+  const base64 = bookBase64();
+  const { webDir, androidDir } = await builds();
+  const results = {};
+  const problems = [];
+  const baseline = baselineDir(base64, webDir);
+  results.worker = baseline.worker;
+  const servers = [await serve(webDir), await serve(baseline.dir)];
+  const urls = { app: servers[0].url, baseline: servers[1].url };
+  const { browser, version } = await launchBrowser();
+  try {
+    step('rendering reference thumbnails');
+    const { refs, closest } = await referenceThumbnails(browser, urls.baseline);
+    results.pages = { count: refs.length, blank: refs.filter((r) => !r).length, closest };
+    const turnBy = await chooseTurn(browser, urls, refs);
+    results.turnBy = turnBy;
+    for (const rate of CPU_RATES) {
+      await measure(
+        `browser@${rate}x`,
+        () => browserFigures(browser, urls, rate, refs, turnBy),
+        results,
+        problems,
+      );
+    }
+  } finally {
+    await browser.close();
+    servers.forEach((server) => server.stop());
+  }
+  step('node-side figures');
+  await measure('history', historyFigure, results, problems);
+  await measure('store', storeFigures, results, problems);
+  await measure('size', () => sizeFigures({ webDir, androidDir, base64 }), results, problems);
+
+  const table = rows(results, CPU_RATES);
+  printTable(table);
+  if (problems.length) console.log(`\nNot measured:\n${problems.map((p) => `  ${p}`).join('\n')}`);
+  const outDir = join(ROOT, 'bench/results');
+  mkdirSync(outDir, { recursive: true });
+  const report = {
+    date: new Date().toISOString(),
+    mode: args.quick ? 'quick' : 'full',
+    runs: RUNS,
+    warmup: WARMUP,
+    machine: {
+      cpus: os.cpus().length,
+      cpu: os.cpus()[0]?.model,
+      node: process.version,
+      chromium: version,
+    },
+    viewport: { ...VIEWPORT, pixelRatio: PIXEL_RATIO },
+    table,
+    problems,
+    details: results,
+  };
+  writeFileSync(join(outDir, 'latest.json'), `${JSON.stringify(report, null, 2)}\n`);
+  console.log(`\nWritten to bench/results/latest.json`);
+  process.exitCode = problems.length ? 1 : 0;
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 2;
+});
