@@ -1,0 +1,41 @@
+import { expect, test } from './fixtures';
+import { openReaderFromTitle, storedBookmarks } from './readerPage';
+
+test('a typed page number moves the viewer, and a cleared field goes to the eleventh page', async ({
+  page,
+}) => {
+  const reader = await openReaderFromTitle(page);
+  await reader.jumpTo(7);
+  await reader.field.fill('');
+  await reader.expectOnPage(11);
+  await expect(reader.field).toHaveValue('');
+});
+
+test('a saved bookmark turns red, is stored, and is recognised again after a reload', async ({
+  page,
+}) => {
+  let reader = await openReaderFromTitle(page);
+  await reader.expectSaved(false);
+  await reader.jumpTo(5);
+  await reader.toggle.click();
+  await reader.expectSaved(true);
+  await expect(reader.toggle.locator('path')).toHaveAttribute('fill', 'red');
+  expect(JSON.parse((await storedBookmarks(page))!)).toEqual([{ id: expect.any(Number), page: 5 }]);
+
+  await page.reload();
+  reader = await openReaderFromTitle(page);
+  await reader.expectSaved(false);
+  await reader.jumpTo(5);
+  await reader.expectSaved(true);
+  await reader.toggle.click();
+  await reader.expectSaved(false);
+  expect(await storedBookmarks(page)).toBe('[]');
+});
+
+test('the bookmarks button opens the bookmarks', async ({ page }) => {
+  const reader = await openReaderFromTitle(page);
+  await reader.bookmarksButton.click();
+  await expect(page).toHaveURL(/\/bookmarks$/);
+  await expect(page.getByRole('heading', { name: 'بک مارکس' })).toBeVisible();
+  await expect(page.getByText('کوئی بک مارک نہیں ملا۔')).toBeVisible();
+});

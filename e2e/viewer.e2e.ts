@@ -1,0 +1,173 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openTitlePage, test } from './fixtures';
+
+/** The reader, with the page reports and the page count that the viewer logs. */
+async function openReader(page: Page) {
+  const reported: number[] = [];
+  let pageCount: number | undefined;
+  page.on('console', (message) => {
+    const text = message.text();
+    const current = /^current page: (\d+)$/.exec(text);
+    if (current) reported.push(Number(current[1]));
+    const count = /^number of pages: (\d+)$/.exec(text);
+    if (count) pageCount = Number(count[1]);
+  });
+  await openTitlePage(page);
+  await page.getByRole('button', { name: 'پڑھیں' }).click();
+  // The first-load jump goes to the first page.
+  await expect.poll(() => reported).toEqual([0]);
+  expect(pageCount).toBeGreaterThanOrEqual(24);
+  return {
+    reported,
+    pageCount: pageCount!,
+    /** Waits for the next report and for the scroller to rest on that page. */
+    async expectPage(index: number, reports: number) {
+      await expect.poll(() => reported.slice(reports), { intervals: [50] }).toEqual([index]);
+      await expect.poll(() => shownPage(page), { intervals: [50] }).toBe(index);
+    },
+  };
+}
+
+/** The page whose slot fills the scroller, measured from the layout. */
+function shownPage(page: Page) {
+  return page.evaluate(() => {
+    const scroller = document.querySelector('[data-testid="pdf-pages"]');
+    if (!scroller) return -1;
+    return scroller.scrollLeft / scroller.clientWidth;
+  });
+}
+
+/** Canvases holding a bitmap, and whether the one in view has anything drawn on it. */
+function canvases(page: Page) {
+  return page.evaluate(() => {
+    const alive = [...document.querySelectorAll('canvas')].filter((c) => c.width > 0);
+    const inView = alive.find((canvas) => {
+      const box = canvas.getBoundingClientRect();
+      return box.left >= -1 && box.right <= window.innerWidth + 1;
+    });
+    let inked = 0;
+    if (inView) {
+      const { data } = inView.getContext('2d')!.getImageData(0, 0, inView.width, inView.height);
+      for (let i = 0; i < data.length; i += 4) {
+        if (data[i]! < 200 || data[i + 1]! < 200 || data[i + 2]! < 200) inked++;
+      }
+    }
+    return {
+      alive: alive.length,
+      inked,
+      crisp: inView ? inView.width / inView.getBoundingClientRect().width : 0,
+    };
+  });
+}
+
+/** A one-finger swipe across the middle of the screen, scrolled by the browser itself. */
+async function swipe(page: Page, dx: number) {
+  const session = await page.context().newCDPSession(page);
+  const { width, height } = page.viewportSize()!;
+  const y = height / 2;
+  const startX = width / 2 - dx / 2;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: x === undefined ? [] : [{ x, y }],
+    });
+  await touch('touchStart', startX);
+  for (let step = 1; step <= 10; step++) await touch('touchMove', startX + (dx * step) / 10);
+  await touch('touchEnd');
+  await session.detach();
+}
+
+test('shows the first page of the book, drawn at the device pixel ratio', async ({ page }) => {
+  await openReader(page);
+  // Parsed in a worker from our own origin, not on the main thread.
+  expect(page.workers().map((worker) => new URL(worker.url()).pathname)).toContain(
+    '/pdf.worker.min.mjs',
+  );
+  await expect.poll(async () => (await canvases(page)).inked).toBeGreaterThan(1000);
+  const { crisp } = await canvases(page);
+  expect(crisp).toBeCloseTo(await page.evaluate(() => window.devicePixelRatio), 1);
+});
+
+test('a swipe, a mouse drag and the arrow keys each turn one page', async ({ page }) => {
+  const reader = await openReader(page);
+  const { width, height } = page.viewportSize()!;
+
+  await swipe(page, -width * 0.6);
+  await reader.expectPage(1, 1);
+
+  await page.mouse.move(width * 0.8, height / 2);
+  await page.mouse.down();
+  await page.mouse.move(width * 0.3, height / 2, { steps: 8 });
+  await page.mouse.up();
+  await reader.expectPage(2, 2);
+
+  await page.keyboard.press('ArrowRight');
+  await reader.expectPage(3, 3);
+  await page.keyboard.press('ArrowLeft');
+  await reader.expectPage(2, 4);
+
+  await swipe(page, width * 0.6);
+  await reader.expectPage(1, 5);
+  await expect.poll(async () => (await canvases(page)).inked).toBeGreaterThan(1000);
+});
+
+test('a typed page beyond the last one goes to the last page', async ({ page }) => {
+  const reader = await openReader(page);
+  const field = page.getByLabel('صفحہ نمبر');
+  const last = reader.pageCount - 1;
+
+  await field.fill(String(reader.pageCount));
+  await reader.expectPage(last, 1);
+  await field.fill(String(reader.pageCount + 1));
+  // A jump always settles once, even where it stays.
+  await reader.expectPage(last, 2);
+  await field.fill('9'.repeat(400));
+  await reader.expectPage(last, 3);
+  await expect.poll(async () => (await canvases(page)).inked).toBeGreaterThan(1000);
+});
+
+test('the arrow keys leave the reader alone while another screen lies over it', async ({
+  page,
+}) => {
+  const reader = await openReader(page);
+  await page.getByRole('button', { name: 'بک مارکس' }).click();
+  await expect(page).toHaveURL(/bookmarks/i);
+  await page.keyboard.press('ArrowRight');
+  await page.goBack();
+  await page.keyboard.press('ArrowRight');
+  await reader.expectPage(1, 1);
+});
+
+test('closing the reader and opening it again at once loads the book anew', async ({ page }) => {
+  const reader = await openReader(page);
+  // Through the page's own history: Playwright's goBack can overshoot same-page entries.
+  for (let visit = 1; visit <= 3; visit++) {
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL(/\/$/);
+    await page.evaluate(() => history.forward());
+    await expect(page).toHaveURL(/\/book$/);
+  }
+  await expect.poll(async () => (await canvases(page)).inked).toBeGreaterThan(1000);
+  await expect.poll(() => reader.reported.at(-1)).toBe(0);
+});
+
+test('paging through the whole book keeps only the pages near the shown one', async ({ page }) => {
+  test.setTimeout(120_000);
+  const reader = await openReader(page);
+  let mostAlive = 0;
+  for (let index = 1; index < reader.pageCount; index++) {
+    await page.keyboard.press('ArrowRight');
+    await reader.expectPage(index, index);
+    mostAlive = Math.max(mostAlive, (await canvases(page)).alive);
+  }
+  // The arrow stops at the last page without another report.
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('End');
+  await page.waitForTimeout(500);
+  expect(reader.reported).toHaveLength(reader.pageCount);
+  expect(mostAlive).toBeLessThanOrEqual(3);
+  const end = await canvases(page);
+  expect(end.alive).toBe(2);
+  expect(end.inked).toBeGreaterThan(1000);
+});

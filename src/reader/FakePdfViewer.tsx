@@ -1,0 +1,81 @@
+/**
+ * A stand-in for the platform viewer in tests. Use it with
+ *
+ *   jest.mock('../reader/PdfViewer', () => jest.requireActual('../reader/FakePdfViewer'));
+ *   import { fakeViewer } from '../reader/FakePdfViewer';
+ *
+ * (paths relative to the test file), and call `fakeViewer.reset()` in a `beforeEach`. It
+ * records every render's props and every set-page call, and fires the viewer's notifications
+ * the way the real ones do: each inside `act`.
+ */
+import { act } from '@testing-library/react-native';
+import { useEffect, useImperativeHandle } from 'react';
+
+import type { PdfViewerProps } from './PdfViewer.types';
+
+interface FakeViewerState {
+  /** The props of every render, oldest first. */
+  renders: PdfViewerProps[];
+  /** Every set-page index, in order, whether or not the document had loaded. */
+  setPageCalls: number[];
+  latest: PdfViewerProps | undefined;
+}
+
+const state: FakeViewerState = { renders: [], setPageCalls: [], latest: undefined };
+
+export const fakeViewer = {
+  get renders(): readonly PdfViewerProps[] {
+    return state.renders;
+  },
+  get setPageCalls(): readonly number[] {
+    return state.setPageCalls;
+  },
+  /** The props of the newest render; fails when the viewer was never rendered. */
+  get props(): PdfViewerProps {
+    if (!state.latest) throw new Error('the viewer has not been rendered');
+    return state.latest;
+  },
+  /** Names of the props whose values differ between the first and the newest render. */
+  changedProps(): string[] {
+    const [first] = state.renders;
+    const last = state.renders.at(-1);
+    if (!first || !last) return [];
+    const names = new Set([...Object.keys(first), ...Object.keys(last)]);
+    return [...names].filter(
+      (name) => !Object.is(first[name as keyof PdfViewerProps], last[name as keyof PdfViewerProps]),
+    );
+  },
+  loadComplete(pageCount: number) {
+    act(() => fakeViewer.props.onLoadComplete(pageCount));
+  },
+  pageChanged(index: number) {
+    act(() => fakeViewer.props.onPageChanged(index));
+  },
+  error(error: unknown) {
+    act(() => fakeViewer.props.onError(error));
+  },
+  pressLink(target: string) {
+    act(() => fakeViewer.props.onPressLink(target));
+  },
+  /** Forgets the renders and set-page calls so far; notifications still reach the viewer. */
+  clearCalls() {
+    state.renders = [];
+    state.setPageCalls = [];
+  },
+  reset() {
+    fakeViewer.clearCalls();
+    state.latest = undefined;
+  },
+};
+
+export function PdfViewer({ ref, ...props }: PdfViewerProps) {
+  useImperativeHandle(ref, () => ({ setPage: (index) => state.setPageCalls.push(index) }), []);
+  // After every render, with the props that render was given.
+  useEffect(() => record({ ...props, ref }));
+  return null;
+}
+
+function record(props: PdfViewerProps) {
+  state.renders.push(props);
+  state.latest = props;
+}

@@ -1,0 +1,223 @@
+import { act, render } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Dimensions } from 'react-native';
+
+import { GlobalProvider, useReadingState, type ReadingContextValue } from '../state/GlobalContext';
+import { historyToArray } from '../state/pageHistory';
+import { file } from './bookDocument';
+import { fakeViewer } from './FakePdfViewer';
+import { PDFBOOK } from './PDFBOOK';
+
+jest.mock('./PdfViewer', () => jest.requireActual('./FakePdfViewer'));
+
+type PageInput = number | string | undefined;
+
+/** PDFBOOK inside the reading state, with the state's newest value at hand. */
+function renderBook(page?: PageInput, { shown = true } = {}) {
+  let reading: ReadingContextValue | undefined;
+  function Probe() {
+    const value = useReadingState();
+    useEffect(() => {
+      reading = value;
+    }, [value]);
+    return null;
+  }
+  const tree = (input: PageInput, show: boolean) => (
+    <GlobalProvider>
+      <Probe />
+      {show && <PDFBOOK page={input} />}
+    </GlobalProvider>
+  );
+  const screen = render(tree(page, shown));
+  return {
+    rerender: (input: PageInput, show = true) => screen.rerender(tree(input, show)),
+    unmount: screen.unmount,
+    type: (text: string) => act(() => reading!.setPage(text)),
+    history: () => historyToArray(reading!.bookmarks),
+  };
+}
+
+let log: jest.SpyInstance;
+let errorLog: jest.SpyInstance;
+
+beforeEach(() => {
+  fakeViewer.reset();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const logLines = () => log.mock.calls.map((args: unknown[]) => args);
+
+// Page values with the jump targets for fallback 10 and fallback 0.
+const jumpTable: [string, PageInput, number, number][] = [
+  ['absent', undefined, 10, 0],
+  ['page number 12', 12, 11, 11],
+  ['the empty text', '', 10, 0],
+  ['"0"', '0', 10, 0],
+  ['"-0"', '-0', 10, 0],
+  ['"7"', '7', 6, 6],
+  ['" 7"', ' 7', 6, 6],
+  ['"+7"', '+7', 6, 6],
+  ['"007"', '007', 6, 6],
+  ['"7abc"', '7abc', 6, 6],
+  ['"1.9"', '1.9', 0, 0],
+  ['letters only', 'abc', 10, 0],
+  ['"- 7"', '- 7', 10, 0],
+  ['"-3"', '-3', -4, -4],
+  ['"0x1A"', '0x1A', 25, 25],
+  ['"0x"', '0x', 10, 0],
+  ['Extended Arabic-Indic twelve', '۱۲', 10, 0],
+];
+
+describe('PDFBOOK jumps', () => {
+  it.each(jumpTable)(
+    'page input %s (%p) goes to index %p on first show and %p after loading',
+    (_, page, onShow, afterLoad) => {
+      renderBook(page);
+      // The page-input jump, then the requested-page jump with none requested yet.
+      expect(fakeViewer.setPageCalls).toEqual([onShow, 10]);
+      expect(logLines()).toEqual([[null]]);
+      fakeViewer.loadComplete(31);
+      expect(fakeViewer.setPageCalls).toEqual([onShow, 10, afterLoad]);
+      expect(logLines()).toEqual([[null], ['number of pages: 31']]);
+    },
+  );
+
+  it.each(
+    jumpTable.filter((row): row is [string, string, number, number] => typeof row[1] === 'string'),
+  )('requested page %s jumps to %p and logs the text as typed', (_, text, target) => {
+    const book = renderBook();
+    fakeViewer.loadComplete(31);
+    fakeViewer.clearCalls();
+    log.mockClear();
+    book.type(text);
+    expect(fakeViewer.setPageCalls).toEqual([target]);
+    expect(logLines()).toEqual([[text]]);
+  });
+
+  it('requested pages "1" then "12" go to indexes 0 then 11, and clearing the field to 10', () => {
+    const book = renderBook();
+    fakeViewer.loadComplete(31);
+    fakeViewer.clearCalls();
+    book.type('1');
+    book.type('12');
+    book.type('');
+    expect(fakeViewer.setPageCalls).toEqual([0, 11, 10]);
+  });
+
+  it('does not jump again for the same requested page', () => {
+    const book = renderBook();
+    fakeViewer.loadComplete(31);
+    fakeViewer.clearCalls();
+    book.type('5');
+    fakeViewer.pageChanged(4);
+    book.type('5');
+    expect(fakeViewer.setPageCalls).toEqual([4]);
+    expect(logLines().filter(([line]) => line === '5')).toHaveLength(1);
+  });
+
+  it('does not jump for a page input handed over again after the reader paged away', () => {
+    const book = renderBook(5);
+    fakeViewer.loadComplete(31);
+    fakeViewer.clearCalls();
+    fakeViewer.pageChanged(9);
+    book.rerender(5);
+    expect(fakeViewer.setPageCalls).toEqual([]);
+    book.rerender('5');
+    book.rerender(8);
+    book.rerender(undefined);
+    // Text and number differ; absent differs from every number and goes to index 10.
+    expect(fakeViewer.setPageCalls).toEqual([4, 7, 10]);
+  });
+
+  it('jumps once after the first load of a mount, to the page input held at that moment', () => {
+    const book = renderBook();
+    book.rerender(7);
+    fakeViewer.loadComplete(31);
+    fakeViewer.loadComplete(31);
+    expect(fakeViewer.setPageCalls).toEqual([10, 10, 6, 6]);
+    expect(logLines().filter(([line]) => line === 'number of pages: 31')).toHaveLength(2);
+
+    // A new mount starts over with a new first-load flag.
+    book.rerender(7, false);
+    fakeViewer.clearCalls();
+    book.rerender(7);
+    fakeViewer.loadComplete(31);
+    expect(fakeViewer.setPageCalls).toEqual([6, 10, 6]);
+  });
+
+  it('uses the page input, not an earlier requested page, for the first-load jump', () => {
+    const book = renderBook(undefined, { shown: false });
+    book.type('20');
+    book.rerender(undefined);
+    expect(fakeViewer.setPageCalls).toEqual([10, 19]);
+    expect(logLines().at(-1)).toEqual(['20']);
+    fakeViewer.loadComplete(31);
+    expect(fakeViewer.setPageCalls.at(-1)).toBe(0);
+  });
+});
+
+describe('PDFBOOK notifications', () => {
+  it('records one entry and one log line for every page reported, the same page twice too', () => {
+    const book = renderBook();
+    fakeViewer.loadComplete(31);
+    log.mockClear();
+    fakeViewer.pageChanged(4);
+    fakeViewer.pageChanged(4);
+    fakeViewer.pageChanged(0);
+    const history = book.history();
+    expect(history.map((entry) => entry.page)).toEqual([1, 5, 5]);
+    expect(new Set(history.map((entry) => entry.id)).size).toBe(3);
+    for (const { id } of history) expect(id >= 0 && id < 1).toBe(true);
+    expect(logLines()).toEqual([['current page: 4'], ['current page: 4'], ['current page: 0']]);
+  });
+
+  it('logs a pressed link and an error, and does nothing else', () => {
+    renderBook();
+    fakeViewer.loadComplete(31);
+    fakeViewer.clearCalls();
+    log.mockClear();
+    const failure = new Error('broken document');
+    fakeViewer.pressLink('https://example.org/');
+    fakeViewer.error(failure);
+    expect(logLines()).toEqual([['Link presse: https://example.org/']]);
+    expect(errorLog.mock.calls).toEqual([[failure]]);
+    expect(fakeViewer.setPageCalls).toEqual([]);
+  });
+});
+
+describe('PDFBOOK and the viewer', () => {
+  it('hands the viewer the same props however often the reading state changes', () => {
+    const book = renderBook();
+    fakeViewer.loadComplete(31);
+    for (const index of [1, 2, 3]) fakeViewer.pageChanged(index);
+    book.type('9');
+    expect(fakeViewer.renders.length).toBeGreaterThan(4);
+    expect(fakeViewer.changedProps()).toEqual([]);
+  });
+
+  it('opens the embedded book as one data URI, the same object for every mount', () => {
+    const book = renderBook();
+    const { source } = fakeViewer.props;
+    expect(source.uri).toBe('data:application/pdf;base64,' + file.data);
+    book.rerender(undefined, false);
+    book.rerender(undefined);
+    expect(fakeViewer.props.source).toBe(source);
+  });
+
+  it('keeps the width the window had when the reader was first shown', () => {
+    const book = renderBook();
+    const width = fakeViewer.props.width;
+    expect(width).toBe(Dimensions.get('window').width);
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width: width + 300, height: 400, scale: 1, fontScale: 1 });
+    book.rerender(undefined, false);
+    book.rerender(undefined);
+    expect(fakeViewer.props.width).toBe(width);
+  });
+});

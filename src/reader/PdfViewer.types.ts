@@ -1,0 +1,28 @@
+import type { NamedExoticComponent, ReactElement, Ref } from 'react';
+
+/** What the reader can do to a viewer. Page indexes are 0-based on every platform. */
+export interface PdfViewerHandle {
+  /**
+   * Moves to a page. Allowed at any time: a request before the document has loaded is kept
+   * and applied once it has. A target outside the document goes to the nearest page.
+   */
+  setPage(index: number): void;
+}
+
+export interface PdfViewerProps {
+  /** A data URI of the whole document. */
+  source: { readonly uri: string };
+  width: number;
+  /** Shown over the viewer until the document has loaded. */
+  loadingIndicator: ReactElement;
+  onLoadComplete(pageCount: number): void;
+  /** Once for every page the viewer settles on, whether swiped to or jumped to. */
+  onPageChanged(index: number): void;
+  onError(error: unknown): void;
+  /** Links are reported, never followed. */
+  onPressLink(target: string): void;
+  ref?: Ref<PdfViewerHandle>;
+}
+
+/** What PdfViewer.native.tsx and PdfViewer.web.tsx each export as `PdfViewer`. */
+export type PdfViewerComponent = NamedExoticComponent<PdfViewerProps>;

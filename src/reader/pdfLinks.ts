@@ -1,0 +1,59 @@
+import type { PageViewport, PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
+
+/** A link's clickable area in CSS pixels of the drawn page, and where it leads. */
+export interface LinkArea {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+  readonly target: { readonly url: string } | { readonly dest: unknown };
+}
+
+interface LinkAnnotation {
+  subtype?: unknown;
+  rect?: unknown;
+  url?: unknown;
+  unsafeUrl?: unknown;
+  dest?: unknown;
+}
+
+/** The link areas among a page's annotations, as pdf.js describes them. */
+export function linkAreas(annotations: readonly LinkAnnotation[], viewport: PageViewport) {
+  const areas: LinkArea[] = [];
+  for (const { subtype, rect, url, unsafeUrl, dest } of annotations) {
+    if (subtype !== 'Link' || !isRect(rect)) continue;
+    // unsafeUrl is the document's own text; url is pdf.js's vetted copy of it.
+    const href = typeof unsafeUrl === 'string' ? unsafeUrl : url;
+    const target =
+      typeof href === 'string' ? { url: href } : dest !== undefined ? { dest } : undefined;
+    if (!target) continue;
+    const [x1, y1, x2, y2] = viewport.convertToViewportRectangle(rect) as number[] as Rect;
+    areas.push({
+      left: Math.min(x1, x2),
+      top: Math.min(y1, y2),
+      width: Math.abs(x2 - x1),
+      height: Math.abs(y2 - y1),
+      target,
+    });
+  }
+  return areas;
+}
+
+/** The page index an internal link leads to, or undefined when it leads nowhere known. */
+export async function destinationIndex(pdf: PDFDocumentProxy, dest: unknown) {
+  const explicit = typeof dest === 'string' ? await pdf.getDestination(dest) : dest;
+  const page: unknown = Array.isArray(explicit) ? explicit[0] : undefined;
+  if (Number.isInteger(page)) return page as number;
+  if (isPageRef(page)) return pdf.getPageIndex(page);
+  return undefined;
+}
+
+type Rect = [number, number, number, number];
+
+function isRect(value: unknown): value is Rect {
+  return Array.isArray(value) && value.length === 4 && value.every(Number.isFinite);
+}
+
+function isPageRef(value: unknown): value is { num: number; gen: number } {
+  return typeof value === 'object' && value !== null && 'num' in value && 'gen' in value;
+}

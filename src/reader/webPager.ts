@@ -1,0 +1,200 @@
+import { clampPageIndex } from './pageNumbers';
+
+export interface PagerEvents {
+  /** The page nearest to the scroll position changed: time to render its neighbourhood. */
+  shown(index: number): void;
+  /** The scroller came to rest on a page. */
+  settled(index: number): void;
+}
+
+interface Drag {
+  readonly pointerId: number;
+  readonly startX: number;
+  readonly startLeft: number;
+  moved: boolean;
+}
+
+const keySteps: Record<string, number> = {
+  ArrowLeft: -1,
+  ArrowRight: 1,
+  Home: -Infinity,
+  End: Infinity,
+};
+const dragSlop = 6;
+const flickFraction = 0.15;
+// Only where the browser has no scrollend event.
+const settleDelayMs = 150;
+
+/**
+ * Paging over a horizontal scroller with one snap point per page, left to right. Touch
+ * swipes, trackpads and horizontal wheels scroll natively and snap; a mouse drags; the arrow
+ * keys step, Home and End go to either end. Reports come once per settle: after a gesture only
+ * when the page differs from the last one reported, after a jump always.
+ */
+export class Pager {
+  /** Whether anything has asked for a page yet. */
+  hasJumped = false;
+  private lastShown: number | undefined;
+  private lastReported: number | undefined;
+  private jumped = false;
+  private settleQueued = false;
+  private heading: number | undefined;
+  private drag: Drag | undefined;
+  private touching = false;
+  private swallowClick = false;
+  private settleTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly hasScrollEnd = 'onscrollend' in window;
+  private readonly abort = new AbortController();
+  private readonly snapType: string;
+
+  constructor(
+    private readonly scroller: HTMLElement,
+    private readonly pageWidth: number,
+    private readonly pageCount: number,
+    private readonly events: PagerEvents,
+  ) {
+    this.snapType = scroller.style.scrollSnapType;
+    const options = { signal: this.abort.signal };
+    const passive = { ...options, passive: true };
+    scroller.addEventListener('scroll', this.onScroll, passive);
+    scroller.addEventListener('scrollend', this.settle, options);
+    scroller.addEventListener('pointerdown', this.onPointerDown, options);
+    scroller.addEventListener('pointermove', this.onPointerMove, options);
+    scroller.addEventListener('pointerup', this.onPointerUp, options);
+    scroller.addEventListener('pointercancel', this.onPointerUp, options);
+    scroller.addEventListener('click', this.onClickCapture, { ...options, capture: true });
+    scroller.addEventListener('touchstart', this.onTouch, passive);
+    scroller.addEventListener('touchend', this.onTouch, passive);
+    scroller.addEventListener('touchcancel', this.onTouch, passive);
+    window.addEventListener('keydown', this.onKeyDown, options);
+  }
+
+  /** Moves at once; a target outside the document goes to the nearest page. */
+  jumpTo(index: number) {
+    const target = clampPageIndex(index, this.pageCount);
+    this.heading = undefined;
+    this.hasJumped = true;
+    this.jumped = true;
+    this.scroller.scrollLeft = target * this.pageWidth;
+    this.noteShown();
+    // An instant scroll is already where it ends; settle once even when nothing moved.
+    if (!this.settleQueued) {
+      this.settleQueued = true;
+      queueMicrotask(() => {
+        this.settleQueued = false;
+        this.settle();
+      });
+    }
+  }
+
+  destroy() {
+    this.abort.abort();
+    clearTimeout(this.settleTimer);
+  }
+
+  private indexAt(left: number) {
+    return clampPageIndex(Math.round(left / this.pageWidth), this.pageCount);
+  }
+
+  private glideTo(index: number) {
+    this.heading = clampPageIndex(index, this.pageCount);
+    const left = this.heading * this.pageWidth;
+    // Scrolling nowhere ends no scroll, so it would never settle by itself.
+    if (Math.abs(this.scroller.scrollLeft - left) < 1) this.settle();
+    else this.scroller.scrollTo({ left, behavior: 'smooth' });
+  }
+
+  private noteShown() {
+    const index = this.indexAt(this.scroller.scrollLeft);
+    if (index === this.lastShown) return;
+    this.lastShown = index;
+    this.events.shown(index);
+  }
+
+  private readonly settle = () => {
+    if (this.abort.signal.aborted || this.drag?.moved || this.touching) return;
+    clearTimeout(this.settleTimer);
+    this.heading = undefined;
+    this.scroller.style.scrollSnapType = this.snapType;
+    const index = this.indexAt(this.scroller.scrollLeft);
+    if (index === this.lastReported && !this.jumped) return;
+    this.jumped = false;
+    this.lastReported = index;
+    this.events.settled(index);
+  };
+
+  private readonly onScroll = () => {
+    this.noteShown();
+    if (!this.hasScrollEnd) {
+      clearTimeout(this.settleTimer);
+      this.settleTimer = setTimeout(this.settle, settleDelayMs);
+    }
+  };
+
+  private readonly onTouch = (event: TouchEvent) => {
+    this.touching = event.touches.length > 0;
+  };
+
+  private readonly onPointerDown = (event: PointerEvent) => {
+    if (event.pointerType !== 'mouse' || event.button !== 0) return;
+    this.drag = {
+      pointerId: event.pointerId,
+      startX: event.clientX,
+      startLeft: this.scroller.scrollLeft,
+      moved: false,
+    };
+  };
+
+  private readonly onPointerMove = (event: PointerEvent) => {
+    const drag = this.drag;
+    if (drag?.pointerId !== event.pointerId) return;
+    const dx = event.clientX - drag.startX;
+    if (!drag.moved) {
+      if (Math.abs(dx) < dragSlop) return;
+      drag.moved = true;
+      this.scroller.setPointerCapture(event.pointerId);
+      // Snapping would pull every assignment back to a page; it returns on settle.
+      this.scroller.style.scrollSnapType = 'none';
+    }
+    this.scroller.scrollLeft = drag.startLeft - dx;
+  };
+
+  private readonly onPointerUp = (event: PointerEvent) => {
+    const drag = this.drag;
+    if (drag?.pointerId !== event.pointerId) return;
+    this.drag = undefined;
+    if (!drag.moved) return;
+    this.swallowClick = true;
+    setTimeout(() => (this.swallowClick = false));
+    const dx = event.clientX - drag.startX;
+    const from = this.indexAt(drag.startLeft);
+    this.glideTo(Math.abs(dx) > this.pageWidth * flickFraction ? from - Math.sign(dx) : from);
+  };
+
+  private readonly onClickCapture = (event: MouseEvent) => {
+    // The end of a drag is no press on a link.
+    if (this.swallowClick) event.stopPropagation();
+  };
+
+  private readonly onKeyDown = (event: KeyboardEvent) => {
+    const step = keySteps[event.key];
+    if (step === undefined || event.defaultPrevented || event.altKey || event.ctrlKey) return;
+    if (event.metaKey || isEditable(event.target) || !this.isUppermost()) return;
+    event.preventDefault();
+    this.glideTo((this.heading ?? this.indexAt(this.scroller.scrollLeft)) + step);
+  };
+
+  /** A reader left mounted under another screen must not page on that screen's keys. */
+  private isUppermost() {
+    const box = this.scroller.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && this.scroller.contains(hit);
+  }
+}
+
+function isEditable(target: EventTarget | null) {
+  return (
+    target instanceof HTMLElement &&
+    (target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName))
+  );
+}

@@ -1,0 +1,54 @@
+import Svg, { Line, Path } from 'react-native-svg';
+
+const SLIDER_LINES = [
+  [4, 21, 4, 14],
+  [4, 10, 4, 3],
+  [12, 21, 12, 12],
+  [12, 8, 12, 3],
+  [20, 21, 20, 16],
+  [20, 12, 20, 3],
+  [1, 14, 7, 14],
+  [9, 8, 15, 8],
+  [17, 16, 23, 16],
+] as const;
+
+const BOOKMARK_PATH = 'M19 21l-7-5-7 5V5a2 2 0 0 1 2-2h10a2 2 0 0 1 2 2z';
+
+export function SlidersIcon() {
+  return (
+    <Svg width={30} height={30} viewBox="0 0 24 24" fill="#000" stroke="#000" strokeWidth={3}>
+      {SLIDER_LINES.map(([x1, y1, x2, y2]) => (
+        <Line
+          key={`${x1},${y1}`}
+          x1={x1}
+          y1={y1}
+          x2={x2}
+          y2={y2}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      ))}
+    </Svg>
+  );
+}
+
+export function BookmarkIcon({ saved }: { saved: boolean }) {
+  const colour = saved ? 'red' : 'black';
+  return (
+    <Svg
+      width={30}
+      height={30}
+      viewBox="0 0 24 24"
+      testID={saved ? 'bookmark-saved' : 'bookmark-unsaved'}
+    >
+      <Path
+        d={BOOKMARK_PATH}
+        fill={colour}
+        stroke={colour}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
