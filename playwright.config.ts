@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 
-import { chromiumPath } from './e2e/chromium';
+import { chromiumPath } from './scripts/chromium.mjs';
 
 // E2E_DIST / E2E_PORT let several builds be tested side by side.
 const port = Number(process.env.E2E_PORT ?? 4173);

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { chromiumPath } from '../scripts/chromium.mjs';
 import {
   coverPath,
   documentModule,
@@ -30,18 +31,6 @@ const minimumPages = 24;
 const font = 'Noto Nastaliq Urdu';
 // Pinned so that an unchanged manuscript rebuilds to the same bytes.
 const printDate = "D:20260101000000+00'00'";
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('no Chromium found: apt-get install chromium, or set CHROMIUM_PATH');
-}
 
 async function requireTools() {
   const fonts = execFileSync('fc-list', [`:family=${font}`, 'family'], { encoding: 'utf8' });

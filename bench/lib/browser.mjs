@@ -1,6 +1,6 @@
-import { execFileSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 
+import { chromiumPath } from '../../scripts/chromium.mjs';
 import { installProbe } from './probe.mjs';
 
 const require = createRequire(import.meta.url);
@@ -8,26 +8,13 @@ const require = createRequire(import.meta.url);
 export const VIEWPORT = { width: 390, height: 844 };
 export const PIXEL_RATIO = 2;
 
-/** Debian's Chromium, or the one named by CHROMIUM_PATH; never a downloaded browser. */
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
-
 export async function launchBrowser() {
   const { chromium } = require('playwright-core');
   const executablePath = chromiumPath();
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: ['--no-sandbox', '--disable-dev-shm-usage', '--disable-background-timer-throttling'],
+    args: ['--disable-dev-shm-usage', '--disable-background-timer-throttling'],
   });
   return { browser, version: browser.version(), executablePath };
 }

@@ -1,7 +1,10 @@
 import { execFileSync } from 'node:child_process';
 
-/** Debian's Chromium, or the browser named by CHROMIUM_PATH; never a downloaded one. */
-export function chromiumPath(): string {
+/**
+ * Debian's Chromium, or the browser named by CHROMIUM_PATH; never a downloaded one.
+ * @returns {string}
+ */
+export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
