@@ -18,6 +18,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { bytesOfDataUri } from './dataUri';
+import { DrawOrder } from './drawOrder';
 import { destinationIndex, linkAreas, type LinkArea } from './pdfLinks';
 import type { PdfViewerComponent, PdfViewerHandle, PdfViewerProps } from './PdfViewer.types';
 import { Pager } from './webPager';
@@ -42,6 +43,7 @@ function WebPdfViewer({
 }: PdfViewerProps) {
   const [pdf, setPdf] = useState<PDFDocumentProxy>();
   const [shown, setShown] = useState(0);
+  const [order] = useState(() => new DrawOrder());
   const scroller = useRef<HTMLDivElement>(null);
   const pager = useRef<Pager>(undefined);
   const pending = useRef<number>(undefined);
@@ -75,8 +77,16 @@ function WebPdfViewer({
   const settled = useEffectEvent((index: number) => onPageChanged(index));
   const loaded = useEffectEvent((doc: PDFDocumentProxy, element: HTMLDivElement) => {
     const paging = new Pager(element, width, doc.numPages, {
-      shown: setShown,
-      settled: (index) => settled(index),
+      shown: (index) => {
+        order.show(index);
+        setShown(index);
+      },
+      // Reported once the page is drawn: what the report sets off then waits behind the page.
+      settled: (index) => {
+        void order.shownDrawn().then(() => {
+          if (pager.current === paging) settled(index);
+        });
+      },
     });
     pager.current = paging;
     onLoadComplete(doc.numPages);
@@ -112,17 +122,16 @@ function WebPdfViewer({
       <div ref={scroller} data-testid="pdf-pages" style={scrollerStyle}>
         {pdf &&
           Array.from({ length: pdf.numPages }, (_, index) => (
-            <div key={index} style={{ ...slotStyle, width }}>
-              {Math.abs(index - shown) <= 1 && (
-                <PageCanvas
-                  pdf={pdf}
-                  index={index}
-                  width={width}
-                  onLink={pressLink}
-                  onError={onError}
-                />
-              )}
-            </div>
+            <Slot
+              key={index}
+              pdf={pdf}
+              index={index}
+              near={Math.abs(index - shown) <= 1}
+              width={width}
+              order={order}
+              onLink={pressLink}
+              onError={onError}
+            />
           ))}
       </div>
       {!pdf && loadingIndicator}
@@ -136,9 +145,15 @@ interface PageCanvasProps {
   pdf: PDFDocumentProxy;
   index: number;
   width: number;
+  order: DrawOrder;
   onLink(area: LinkArea): void;
   onError(error: unknown): void;
 }
+
+/** One page's place in the row; memoised so a turn re-renders only the slots that change. */
+const Slot = memo(function Slot({ near, ...page }: PageCanvasProps & { near: boolean }) {
+  return <div style={{ ...slotStyle, width: page.width }}>{near && <PageCanvas {...page} />}</div>;
+});
 
 interface Drawn {
   width: number;
@@ -151,6 +166,7 @@ const PageCanvas = memo(function PageCanvas({
   pdf,
   index,
   width,
+  order,
   onLink,
   onError,
 }: PageCanvasProps) {
@@ -163,6 +179,8 @@ const PageCanvas = memo(function PageCanvas({
     let released = false;
     let render: RenderTask | undefined;
     const draw = async () => {
+      await order.turnOf(index);
+      if (released) return;
       const page = await pdf.getPage(index + 1);
       if (released) return;
       const viewport = page.getViewport({ scale: width / page.getViewport({ scale: 1 }).width });
@@ -176,23 +194,32 @@ const PageCanvas = memo(function PageCanvas({
         transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0],
       });
       await render.promise.finally(() => page.cleanup());
+      if (released) return;
+      order.done(index);
       const links = linkAreas(await page.getAnnotations({ intent: 'display' }), viewport);
       if (!released && links.length > 0) {
         setDrawn({ width: viewport.width, height: viewport.height, links });
       }
     };
     draw().catch((error: unknown) => {
-      // A page released mid-draw, or a document closed under it, is no failure.
-      if (!released && !(error instanceof RenderingCancelledException)) onError(error);
+      if (released) return;
+      // A failed page must not hold its neighbours back.
+      order.done(index);
+      // A document closed under a page is no failure.
+      if (!(error instanceof RenderingCancelledException)) onError(error);
     });
     return () => {
       released = true;
-      render?.cancel();
-      // Zero size hands the bitmap back at once instead of whenever the canvas is collected.
-      element.width = 0;
-      element.height = 0;
+      order.released(index);
+      // After the commit, so a jump's wanted page is asked for first. Zero size hands the
+      // bitmap back at once instead of whenever the canvas is collected.
+      setTimeout(() => {
+        render?.cancel();
+        element.width = 0;
+        element.height = 0;
+      });
     };
-  }, [pdf, index, width, onError]);
+  }, [pdf, index, width, order, onError]);
 
   return (
     <div style={{ ...pageStyle, width: drawn?.width, height: drawn?.height }}>

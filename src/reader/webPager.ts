@@ -75,16 +75,7 @@ export class Pager {
     this.heading = undefined;
     this.hasJumped = true;
     this.jumped = true;
-    this.scroller.scrollLeft = target * this.pageWidth;
-    this.noteShown();
-    // An instant scroll is already where it ends; settle once even when nothing moved.
-    if (!this.settleQueued) {
-      this.settleQueued = true;
-      queueMicrotask(() => {
-        this.settleQueued = false;
-        this.settle();
-      });
-    }
+    this.moveTo(target);
   }
 
   destroy() {
@@ -94,6 +85,18 @@ export class Pager {
 
   private indexAt(left: number) {
     return clampPageIndex(Math.round(left / this.pageWidth), this.pageCount);
+  }
+
+  /** An instant scroll is already where it ends; it settles once even when nothing moved. */
+  private moveTo(index: number) {
+    this.scroller.scrollLeft = index * this.pageWidth;
+    this.noteShown();
+    if (this.settleQueued) return;
+    this.settleQueued = true;
+    queueMicrotask(() => {
+      this.settleQueued = false;
+      this.settle();
+    });
   }
 
   private glideTo(index: number) {
@@ -181,7 +184,10 @@ export class Pager {
     if (step === undefined || event.defaultPrevented || event.altKey || event.ctrlKey) return;
     if (event.metaKey || isEditable(event.target) || !this.isUppermost()) return;
     event.preventDefault();
-    this.glideTo((this.heading ?? this.indexAt(this.scroller.scrollLeft)) + step);
+    // A key turns the page at once, as a reader's page turn should; the neighbour is drawn.
+    const from = this.heading ?? this.indexAt(this.scroller.scrollLeft);
+    this.heading = undefined;
+    this.moveTo(clampPageIndex(from + step, this.pageCount));
   };
 
   /** A reader left mounted under another screen must not page on that screen's keys. */
