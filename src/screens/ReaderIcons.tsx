@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Svg, { Line, Path } from 'react-native-svg';
 
 const SLIDER_LINES = [
@@ -14,7 +15,9 @@ const SLIDER_LINES = [
 
 const BOOKMARK_PATH = 'M19 21l-7-5-7 5V5a2 2 0 0 1 2-2h10a2 2 0 0 1 2 2z';
 
-export function SlidersIcon() {
+// Memoised: the reader re-renders on every keystroke and page report, and drawing the
+// svg again each time sits right in the path of a page jump.
+export const SlidersIcon = memo(function SlidersIcon() {
   return (
     <Svg width={30} height={30} viewBox="0 0 24 24" fill="#000" stroke="#000" strokeWidth={3}>
       {SLIDER_LINES.map(([x1, y1, x2, y2]) => (
@@ -30,9 +33,9 @@ export function SlidersIcon() {
       ))}
     </Svg>
   );
-}
+});
 
-export function BookmarkIcon({ saved }: { saved: boolean }) {
+export const BookmarkIcon = memo(function BookmarkIcon({ saved }: { saved: boolean }) {
   const colour = saved ? 'red' : 'black';
   return (
     <Svg
@@ -51,4 +54,4 @@ export function BookmarkIcon({ saved }: { saved: boolean }) {
       />
     </Svg>
   );
-}
+});
