@@ -1,5 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
+  // A fresh clone transforms React Native from scratch, and the first test of a file pays for it.
+  testTimeout: 20_000,
   roots: ['<rootDir>/src', '<rootDir>/book', '<rootDir>/plugins'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   transformIgnorePatterns: [
