@@ -41,8 +41,8 @@ export async function importApp(path, { replace = {} } = {}) {
     }).outputText;
     code = code.replace(
       /(from\s+|import\s*\(\s*|import\s+)(['"])(\.{1,2}\/[^'"]+)\2/g,
-      (_, lead, q, spec) => {
-        const target = sourceFor(resolve(dirname(file), spec));
+      (_, lead, q, specifier) => {
+        const target = sourceFor(resolve(dirname(file), specifier));
         emit(target);
         const rel = relative(dirname(file), target).replace(/\.tsx?$/, '.mjs');
         return `${lead}${q}${rel.startsWith('.') ? rel : `./${rel}`}${q}`;
