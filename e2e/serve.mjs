@@ -1,38 +1,112 @@
-// Serves the exported web build on localhost. Paths that are not files get index.html,
-// so a reload on a route's URL opens the app instead of a 404.
-import { createReadStream, statSync } from 'node:fs';
+// Serves the exported web build. Paths that are not files get index.html, so a reload on a
+// route's URL opens the app instead of a 404. Nothing outside the given folder is served,
+// whatever the request spells (dot segments, encoded ones, symlinks pointing out).
+import { createReadStream, realpathSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { basename, extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 
-const root = resolve(process.argv[2] ?? 'dist');
-const port = Number(process.argv[3] ?? process.env.PORT ?? 4173);
-const types = {
+// The same policy as the meta tag in public/index.html; a browser test holds them equal.
+const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join('; ');
+
+const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
   '.json': 'application/json',
-  '.jpg': 'image/jpeg',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.wasm': 'application/wasm',
+  '.webmanifest': 'application/manifest+json',
   '.map': 'application/json',
+  '.css': 'text/css; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
 };
 
-function fileFor(urlPath) {
-  const candidate = normalize(join(root, decodeURIComponent(urlPath)));
-  if (!candidate.startsWith(root)) return null;
+// Expo names bundles and assets after their content: such a URL never changes what it holds.
+const HASHED = /[.-][0-9a-f]{16,}(@\dx)?\.[a-z0-9]+$/i;
+const NO_CACHE = new Set(['index.html', 'sw.js']);
+
+function cacheControl(file) {
+  if (HASHED.test(basename(file))) return 'public, max-age=31536000, immutable';
+  return NO_CACHE.has(basename(file)) ? 'no-cache' : 'public, max-age=0, must-revalidate';
+}
+
+function inside(root, path) {
+  const rel = relative(root, path);
+  return rel !== '..' && !rel.startsWith(`..${sep}`) && !isAbsolute(rel);
+}
+
+/**
+ * The file a request path names, null when it names none, or 'refused' when it tries to
+ * leave the root. Symlinks are followed only while they stay inside it.
+ */
+function fileFor(root, rawPath) {
+  let segments;
   try {
-    return statSync(candidate).isFile() ? candidate : null;
+    segments = rawPath.split('/').map(decodeURIComponent);
+  } catch {
+    return 'refused';
+  }
+  if (segments.some((s) => s === '..' || s.includes('\\') || s.includes('/') || s.includes('\0')))
+    return 'refused';
+  const candidate = join(root, ...segments);
+  try {
+    const real = realpathSync(candidate);
+    if (!inside(root, real)) return 'refused';
+    return statSync(real).isFile() ? real : null;
   } catch {
     return null;
   }
 }
 
-createServer((req, res) => {
-  const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
-  const file = fileFor(urlPath) ?? join(root, 'index.html');
-  res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
-}).listen(port, '127.0.0.1', () => {
-  console.log(`Serving ${root} at http://localhost:${port}`);
+function staticServer(folder) {
+  const root = realpathSync(resolve(folder));
+  return createServer((req, res) => {
+    const rawPath = (req.url ?? '/').split(/[?#]/)[0] ?? '/';
+    // Anything but an origin-relative path ('//host/…', 'http://…', '*') is refused.
+    const found = /^\/(?!\/)/.test(rawPath) ? fileFor(root, rawPath) : 'refused';
+    if (found === 'refused') {
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Bad path\n');
+      return;
+    }
+    const file = found ?? join(root, 'index.html');
+    const { size, mtimeMs } = statSync(file);
+    const etag = `"${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}"`;
+    const headers = {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': cacheControl(file),
+      'Content-Security-Policy': CONTENT_SECURITY_POLICY,
+      'X-Content-Type-Options': 'nosniff',
+      ETag: etag,
+    };
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304, headers);
+      res.end();
+      return;
+    }
+    res.writeHead(200, { ...headers, 'Content-Length': size });
+    if (req.method === 'HEAD') res.end();
+    else createReadStream(file).pipe(res);
+  });
+}
+
+const folder = process.argv[2] ?? 'dist';
+const server = staticServer(folder);
+// Port 0 takes any free port; the line names the one taken.
+server.listen(Number(process.argv[3] ?? process.env.PORT ?? 4173), '127.0.0.1', () => {
+  console.log(`Serving ${resolve(folder)} at http://localhost:${server.address().port}`);
 });

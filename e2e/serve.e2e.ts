@@ -1,0 +1,133 @@
+import { test, expect } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+// The server on its own: a small folder beside a secret it must never hand out.
+let server: ChildProcess;
+let port: number;
+let outside: string;
+
+test.beforeAll(async () => {
+  outside = mkdtempSync(join(tmpdir(), 'serve-outside-'));
+  const root = join(outside, 'site');
+  mkdirSync(join(root, 'assets'), { recursive: true });
+  writeFileSync(join(outside, 'secret.txt'), 'SECRET');
+  writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(root, 'sw.js'), '');
+  writeFileSync(join(root, 'manifest.webmanifest'), '{}');
+  writeFileSync(join(root, 'pdf.worker.min.mjs'), '');
+  writeFileSync(join(root, 'viewer.wasm'), '');
+  writeFileSync(join(root, 'index-0123456789abcdef0123456789abcdef.js'), '');
+  writeFileSync(join(root, 'assets', 'splash.0123456789abcdef0123456789abcdef.jpg'), '');
+  symlinkSync(join(outside, 'secret.txt'), join(root, 'link-out.txt'));
+  symlinkSync(outside, join(root, 'dir-out'));
+  symlinkSync(join(root, 'index.html'), join(root, 'link-in.html'));
+  server = spawn(process.execPath, [join(__dirname, 'serve.mjs'), root, '0']);
+  port = await new Promise<number>((resolve, reject) => {
+    server.once('exit', (code) => reject(new Error(`serve.mjs exited with ${code}`)));
+    server.stdout?.on('data', (chunk) => {
+      const match = /:(\d+)$/m.exec(String(chunk));
+      if (match?.[1]) resolve(Number(match[1]));
+    });
+  });
+});
+
+test.afterAll(() => {
+  server.kill();
+});
+
+/** A request sent exactly as written: no client normalises its dot segments away. */
+function get(path: string, headers: Record<string, string> = {}) {
+  return new Promise<{ status: number; headers: Record<string, unknown>; body: string }>(
+    (resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port, path, headers }, (res) => {
+        let body = '';
+        res.on('data', (chunk) => (body += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+      });
+      req.on('error', reject);
+      req.end();
+    },
+  );
+}
+
+const escapes = [
+  '/../secret.txt',
+  '/assets/../../secret.txt',
+  '/%2e%2e/secret.txt',
+  '/%2E%2E/secret.txt',
+  '/..%2fsecret.txt',
+  '/..%5csecret.txt',
+  '/%2e%2e%2fsecret.txt',
+  '/link-out.txt',
+  '/dir-out/secret.txt',
+  '/%00',
+  '/%E0%A4%A',
+  'secret.txt',
+];
+
+for (const path of escapes) {
+  test(`refuses ${path}`, async () => {
+    const response = await get(path);
+    expect(response.body).not.toContain('SECRET');
+    expect(response.status).toBe(400);
+  });
+}
+
+test('reads an absolute path as one inside the folder', async () => {
+  const response = await get(`${outside}/secret.txt`);
+  expect(response.body).not.toContain('SECRET');
+  expect(response.body).toContain('<title>app</title>');
+});
+
+test('follows a symlink that stays inside', async () => {
+  const response = await get('/link-in.html');
+  expect(response.status).toBe(200);
+  expect(response.body).toContain('<title>app</title>');
+});
+
+test('answers a path that names no file with index.html, for the routes', async () => {
+  for (const path of ['/book', '/bookmarks?x=1', '/assets/']) {
+    const response = await get(path);
+    expect(response.status).toBe(200);
+    expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(response.body).toContain('<title>app</title>');
+  }
+});
+
+const files: [path: string, type: string, cache: string][] = [
+  ['/', 'text/html; charset=utf-8', 'no-cache'],
+  ['/sw.js', 'text/javascript; charset=utf-8', 'no-cache'],
+  ['/manifest.webmanifest', 'application/manifest+json', 'public, max-age=0, must-revalidate'],
+  ['/pdf.worker.min.mjs', 'text/javascript; charset=utf-8', 'public, max-age=0, must-revalidate'],
+  ['/viewer.wasm', 'application/wasm', 'public, max-age=0, must-revalidate'],
+  [
+    '/index-0123456789abcdef0123456789abcdef.js',
+    'text/javascript; charset=utf-8',
+    'public, max-age=31536000, immutable',
+  ],
+  [
+    '/assets/splash.0123456789abcdef0123456789abcdef.jpg',
+    'image/jpeg',
+    'public, max-age=31536000, immutable',
+  ],
+];
+
+for (const [path, type, cache] of files) {
+  test(`sends ${path} as ${type}, cached ${cache}`, async () => {
+    const response = await get(path);
+    expect(response.status).toBe(200);
+    expect(response.headers['content-type']).toBe(type);
+    expect(response.headers['cache-control']).toBe(cache);
+    expect(response.headers['content-security-policy']).toContain("default-src 'self'");
+  });
+}
+
+test('answers a revalidation of an unchanged file with 304', async () => {
+  const first = await get('/sw.js');
+  const again = await get('/sw.js', { 'If-None-Match': String(first.headers.etag) });
+  expect(again.status).toBe(304);
+});
