@@ -3,8 +3,8 @@ import { test as base, expect, type Page } from '@playwright/test';
 export const SPLASH_MS = 3000;
 
 /**
- * Every page fails its test on an uncaught error, a console error, or a request to any
- * origin but the app's own.
+ * Every page fails its test on an uncaught error, a console error, a breach of the content
+ * security policy, or a request to any origin but the app's own.
  */
 export const test = base.extend<{ problems: string[] }>({
   problems: [
@@ -15,6 +15,12 @@ export const test = base.extend<{ problems: string[] }>({
       page.on('console', (message) => {
         if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
       });
+      // Chromium logs a violation too, but not one inside a worker; the event names them all.
+      await page.addInitScript(() =>
+        document.addEventListener('securitypolicyviolation', (event) =>
+          console.error(`CSP violation: ${event.violatedDirective} ${event.blockedURI}`),
+        ),
+      );
       page.on('request', (request) => {
         const url = request.url();
         if (/^(data|blob):/.test(url)) return;

@@ -5,12 +5,11 @@ import { createReadStream, realpathSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { basename, extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 
-// The same policy as the meta tag in public/index.html; a browser test holds them equal.
+// The same policy as the meta tag in public/index.html (a browser test holds them equal).
+// react-native-web writes its styles into <style> elements, hence 'unsafe-inline' for styles.
 const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
-  "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'none'",
