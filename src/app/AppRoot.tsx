@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { loadBookSource } from '../reader/bookSource';
+import { bookSource } from '../reader/bookSource';
 import { GlobalProvider } from '../state/GlobalContext';
 import { BookStack } from './BookStack';
 import { SplashScreen } from './SplashScreen';
@@ -15,7 +15,7 @@ export function AppRoot() {
   useEffect(() => {
     const timer = setTimeout(() => setShowSplash(false), SPLASH_MS);
     // The book loads while the splash shows; the reader reports a failure when it asks.
-    loadBookSource().catch(() => {});
+    bookSource.load().catch(() => {});
     return () => clearTimeout(timer);
   }, []);
 

@@ -7,7 +7,7 @@ import { GlobalProvider, useReadingActions, useReadingState } from '../state/Glo
 import { historyToArray, type PageHistory } from '../state/pageHistory';
 import type { ReadingActions } from '../state/readingStore';
 import { file } from './book/bookDocument';
-import { loadBookSource } from './bookSource';
+import { bookSource } from './bookSource';
 import { PDFBOOK } from './PDFBOOK';
 
 type PageInput = number | string | undefined;
@@ -44,7 +44,7 @@ let log: jest.SpyInstance;
 let errorLog: jest.SpyInstance;
 
 // The app loads the book during the splash; here it has loaded before the reader shows.
-beforeAll(() => loadBookSource());
+beforeAll(() => bookSource.load());
 
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -3,8 +3,9 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { useReadingActions, useReadingState } from '../state/GlobalContext';
 import { colors } from '../theme/theme';
-import { loadBookSource, loadedBookSource, type BookSource } from './bookSource';
+import { bookSource } from './bookSource';
 import { LoadingIndicator } from './LoadingIndicator';
+import { useLoaded } from './loadOnce';
 import { jumpTarget, type PageValue } from './pageNumbers';
 import { PdfViewer } from './PdfViewer';
 import type { PdfViewerHandle } from './PdfViewer.types';
@@ -26,7 +27,7 @@ interface Seen {
 export function PDFBOOK({ page }: { page?: number | string }) {
   const pageNo = useReadingState((state) => state.pageNo);
   const { addBookMark } = useReadingActions();
-  const book = useBookSource();
+  const book = useLoaded(bookSource, onError);
   const viewer = useRef<PdfViewerHandle>(null);
   const seen = useRef<Seen>(undefined);
   const pageNow = useRef(page);
@@ -81,20 +82,6 @@ export function PDFBOOK({ page }: { page?: number | string }) {
       )}
     </View>
   );
-}
-
-/** The embedded book once loaded; a failure to load it is logged like any viewer error. */
-function useBookSource() {
-  const [loaded, setLoaded] = useState<BookSource | undefined>(loadedBookSource);
-  useEffect(() => {
-    if (loaded) return;
-    let shown = true;
-    loadBookSource().then((book) => shown && setLoaded(book), onError);
-    return () => {
-      shown = false;
-    };
-  }, [loaded]);
-  return loaded;
 }
 
 // A failure to show the book is a fault worth the error channel, though nothing reaches the user.

@@ -1,4 +1,5 @@
 import { book } from './book/book';
+import { loadOnce } from './loadOnce';
 
 export interface BookSource {
   /** The data URI of the whole document; the same object for the whole run. */
@@ -6,28 +7,13 @@ export interface BookSource {
   readonly pageTexts: readonly string[];
 }
 
-let loading: Promise<BookSource> | undefined;
-let loaded: BookSource | undefined;
-
-/** The book if it has loaded already, so a reader opened again shows it at once. */
-export function loadedBookSource(): BookSource | undefined {
-  return loaded;
-}
-
 /**
- * Loads the embedded document once per run. Called while the splash shows, so the reader
+ * The embedded document, loaded once per run. Asked for while the splash shows, so the reader
  * seldom waits for it; a failed load is retried by the next reader that asks.
  */
-export function loadBookSource(): Promise<BookSource> {
-  loading ??= book.loadDocument().then(
-    ({ file, pageTexts }) => {
-      loaded = { source: { uri: 'data:application/pdf;base64,' + file.data }, pageTexts };
-      return loaded;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const bookSource = loadOnce<BookSource>(() =>
+  book.loadDocument().then(({ file, pageTexts }) => ({
+    source: { uri: 'data:application/pdf;base64,' + file.data },
+    pageTexts,
+  })),
+);
