@@ -1,14 +1,23 @@
 import { getDocument, PDFWorker, type PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { useEffect, useEffectEvent, useState } from 'react';
 
+import { assetUrl } from './assetUrl';
 import { bytesOfDataUri } from './dataUri';
 
-// Served from our own origin (copied from pdfjs-dist into public/); built on a port, pdf.js
+// Served with the build (copied from pdfjs-dist into public/); built on a port, pdf.js
 // never falls back to parsing on the main thread. One worker for the whole run: a document's
 // loading task then never owns it, so closing the reader and opening it again at once cannot
 // race the worker's teardown. Started with the app, it is compiled during the splash, and the
 // first page shows about twice as soon.
-const worker = PDFWorker.create({ port: new Worker('/pdf.worker.min.mjs', { type: 'module' }) });
+const workerUrl = assetUrl('pdf.worker.min.mjs');
+const port = new Worker(workerUrl, { type: 'module' });
+const worker = PDFWorker.create({ port });
+// A worker that cannot start (missing, or not a script) fires one bare error event, and pdf.js
+// would wait for it for ever: the reader would spin with nothing logged.
+const workerFailed = new Promise<never>((_, reject) => {
+  port.addEventListener('error', () => reject(new Error(`pdf.js worker failed: ${workerUrl}`)));
+});
+workerFailed.catch(() => {});
 
 /** The document behind a data URI, once pdf.js has opened it; destroyed on unmount. */
 export function useDocument(uri: string, onError: (error: unknown) => void) {
@@ -16,7 +25,7 @@ export function useDocument(uri: string, onError: (error: unknown) => void) {
   const reportError = useEffectEvent(onError);
   useEffect(() => {
     const task = getDocument({ data: bytesOfDataUri(uri), worker, isEvalSupported: false });
-    task.promise.then(setPdf, (error: unknown) => {
+    Promise.race([task.promise, workerFailed]).then(setPdf, (error: unknown) => {
       if (!task.destroyed) reportError(error);
     });
     return () => {
