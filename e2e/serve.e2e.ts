@@ -14,6 +14,8 @@ test.beforeAll(async () => {
   outside = mkdtempSync(join(tmpdir(), 'serve-outside-'));
   const root = join(outside, 'site');
   mkdirSync(join(root, 'assets'), { recursive: true });
+  mkdirSync(join(root, 'sub'));
+  writeFileSync(join(root, 'sub', 'index.html'), '<!doctype html><title>sub</title>');
   writeFileSync(join(outside, 'secret.txt'), 'SECRET');
   writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(root, 'sw.js'), '');
@@ -76,6 +78,14 @@ for (const path of escapes) {
     expect(response.status).toBe(400);
   });
 }
+
+test('answers a sub-folder and the paths under it with its own index.html', async () => {
+  for (const path of ['/sub', '/sub/', '/sub/book']) {
+    const response = await get(path);
+    expect(response.status).toBe(200);
+    expect(response.body).toContain('<title>sub</title>');
+  }
+});
 
 test('reads an absolute path as one inside the folder', async () => {
   const response = await get(`${outside}/secret.txt`);

@@ -1,6 +1,6 @@
-// Serves the exported web build. Paths that are not files get index.html, so a reload on a
-// route's URL opens the app instead of a 404. Nothing outside the given folder is served,
-// whatever the request spells (dot segments, encoded ones, symlinks pointing out).
+// Serves the exported web build. Paths that are not files get the nearest index.html above
+// them, so a reload on a route's URL opens the app instead of a 404. Nothing outside the given
+// folder is served, whatever the request spells (dot segments, encoded ones, symlinks out).
 import { createReadStream, realpathSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { basename, extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
@@ -48,9 +48,24 @@ function inside(root, path) {
   return rel !== '..' && !rel.startsWith(`..${sep}`) && !isAbsolute(rel);
 }
 
+/** The file at a path under the root, null for none; throws when the path leaves the root. */
+function existing(root, segments) {
+  let real;
+  try {
+    real = realpathSync(join(root, ...segments));
+  } catch {
+    return null;
+  }
+  if (!inside(root, real)) throw new Error('outside');
+  const stat = statSync(real);
+  if (stat.isFile()) return real;
+  return stat.isDirectory() ? existing(root, [...segments, 'index.html']) : null;
+}
+
 /**
- * The file a request path names, null when it names none, or 'refused' when it tries to
- * leave the root. Symlinks are followed only while they stay inside it.
+ * The file a request path names, else the index.html nearest above it (so a build in a
+ * sub-folder answers its own routes), or 'refused' when the path tries to leave the root.
+ * Symlinks are followed only while they stay inside it.
  */
 function fileFor(root, rawPath) {
   let segments;
@@ -61,13 +76,17 @@ function fileFor(root, rawPath) {
   }
   if (segments.some((s) => s === '..' || s.includes('\\') || s.includes('/') || s.includes('\0')))
     return 'refused';
-  const candidate = join(root, ...segments);
   try {
-    const real = realpathSync(candidate);
-    if (!inside(root, real)) return 'refused';
-    return statSync(real).isFile() ? real : null;
-  } catch {
+    for (let depth = segments.length; depth >= 0; depth -= 1) {
+      const file = existing(
+        root,
+        depth === segments.length ? segments : [...segments.slice(0, depth), 'index.html'],
+      );
+      if (file) return file;
+    }
     return null;
+  } catch {
+    return 'refused';
   }
 }
 
@@ -82,12 +101,16 @@ function staticServer(folder) {
       res.end('Bad path\n');
       return;
     }
-    const file = found ?? join(root, 'index.html');
-    const { size, mtimeMs } = statSync(file);
+    if (found === null) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Not found\n');
+      return;
+    }
+    const { size, mtimeMs } = statSync(found);
     const etag = `"${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}"`;
     const headers = {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': cacheControl(file),
+      'Content-Type': TYPES[extname(found)] ?? 'application/octet-stream',
+      'Cache-Control': cacheControl(found),
       'Content-Security-Policy': CONTENT_SECURITY_POLICY,
       'X-Content-Type-Options': 'nosniff',
       ETag: etag,
@@ -99,7 +122,7 @@ function staticServer(folder) {
     }
     res.writeHead(200, { ...headers, 'Content-Length': size });
     if (req.method === 'HEAD') res.end();
-    else createReadStream(file).pipe(res);
+    else createReadStream(found).pipe(res);
   });
 }
 

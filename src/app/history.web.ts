@@ -1,3 +1,4 @@
+import { basePath } from '../reader/web/assetUrl';
 import type { HistoryProps } from './history';
 
 // The browser's history drives the stack, so Back closes the top route. A reload is a
@@ -5,7 +6,10 @@ import type { HistoryProps } from './history';
 export const historyProps: HistoryProps = {
   linking: {
     prefixes: [],
-    config: { screens: { BookDetails: '', Book: 'book', BookMarks: 'bookmarks' } },
+    config: {
+      path: basePath.slice(1) || undefined,
+      screens: { BookDetails: '', Book: 'book', BookMarks: 'bookmarks' },
+    },
   },
   initialState: { routes: [{ name: 'BookDetails' }] },
 };
