@@ -8,6 +8,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-sub/*',
       'dist-android/*',
       'android/*',
       'ios/*',

@@ -37,8 +37,17 @@ export { expect };
 
 /** Opens the app and waits through the splash to the title page. */
 export async function openTitlePage(page: Page) {
-  await page.goto('/');
+  // Relative, so a site that serves the app under a sub-folder is opened there.
+  await page.goto('./');
   await expect(page.getByRole('button', { name: 'پڑھیں' })).toBeVisible({
     timeout: SPLASH_MS + 10_000,
+  });
+}
+
+/** Waits until the service worker has precached the build and controls the page. */
+export async function untilControlled(page: Page) {
+  await page.waitForFunction(async () => {
+    await navigator.serviceWorker.ready;
+    return navigator.serviceWorker.controller !== null;
   });
 }

@@ -1,20 +1,12 @@
-import { chromium, devices, type Page } from '@playwright/test';
+import { chromium, devices } from '@playwright/test';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromiumPath } from '../scripts/chromium.mjs';
 
-import { expect, openTitlePage, test } from './fixtures';
+import { expect, openTitlePage, test, untilControlled } from './fixtures';
 import { openReaderFromTitle, storedBookmarks } from './readerPage';
-
-/** Waits until the service worker has precached the build and controls the page. */
-async function untilControlled(page: Page) {
-  await page.waitForFunction(async () => {
-    await navigator.serviceWorker.ready;
-    return navigator.serviceWorker.controller !== null;
-  });
-}
 
 test('the meta tag and the header carry one and the same security policy', async ({
   page,

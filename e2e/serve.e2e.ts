@@ -1,12 +1,13 @@
 import { test, expect } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { startServer } from './ownServer';
+
 // The server on its own: a small folder beside a secret it must never hand out.
-let server: ChildProcess;
+let server: Awaited<ReturnType<typeof startServer>>;
 let port: number;
 let outside: string;
 
@@ -27,19 +28,11 @@ test.beforeAll(async () => {
   symlinkSync(join(outside, 'secret.txt'), join(root, 'link-out.txt'));
   symlinkSync(outside, join(root, 'dir-out'));
   symlinkSync(join(root, 'index.html'), join(root, 'link-in.html'));
-  server = spawn(process.execPath, [join(__dirname, 'serve.mjs'), root, '0']);
-  port = await new Promise<number>((resolve, reject) => {
-    server.once('exit', (code) => reject(new Error(`serve.mjs exited with ${code}`)));
-    server.stdout?.on('data', (chunk) => {
-      const match = /:(\d+)$/m.exec(String(chunk));
-      if (match?.[1]) resolve(Number(match[1]));
-    });
-  });
+  server = await startServer(root);
+  port = Number(new URL(server.origin).port);
 });
 
-test.afterAll(() => {
-  server.kill();
-});
+test.afterAll(() => server.stop());
 
 /** A request sent exactly as written: no client normalises its dot segments away. */
 function get(path: string, headers: Record<string, string> = {}) {

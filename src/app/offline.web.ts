@@ -16,7 +16,8 @@ export function startOfflineSupport(): void {
 function register() {
   const { serviceWorker } = navigator;
   serviceWorker.register(assetUrl('sw.js'), { scope: assetUrl('') }).then((registration) => {
-    if (!registration.waiting || !serviceWorker.controller) return;
+    // No registration at all where the browser is told to keep service workers out.
+    if (!registration?.waiting || !serviceWorker.controller) return;
     serviceWorker.addEventListener('controllerchange', () => location.reload(), { once: true });
     registration.waiting.postMessage({ type: 'SKIP_WAITING' });
   }, console.log);
