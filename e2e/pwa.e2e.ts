@@ -108,3 +108,22 @@ test('after one visit the book opens offline, to a late page, and bookmarks stil
   await page.goto('/bookmarks');
   await expect(page.getByRole('button', { name: 'پڑھیں' })).toBeVisible({ timeout: 15_000 });
 });
+
+test('the page paints the splash before any script runs, and the app takes it away after', async ({
+  page,
+  problems,
+}) => {
+  await page.route('**/_expo/static/js/**', (route) => route.abort());
+  await page.goto('./');
+  const staticSplash = page.locator('#static-splash');
+  await expect(staticSplash).toBeVisible();
+  expect(
+    await staticSplash.evaluate((element) => getComputedStyle(element).backgroundImage),
+  ).toMatch(/\/assets\/src\/assets\/splash\.[0-9a-f]+\.jpg/);
+  expect(problems.every((line) => /Failed to load resource/.test(line))).toBe(true);
+  problems.length = 0;
+
+  await page.unrouteAll();
+  await openTitlePage(page);
+  await expect(staticSplash).toHaveCount(0);
+});
