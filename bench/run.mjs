@@ -13,6 +13,7 @@ import { historyFigure, storeFigures } from './lib/micro.mjs';
 import { appRun, baselineRun, referenceThumbnails } from './lib/pages.mjs';
 import { baselineDir, bookBase64, exportBuild, ROOT, serve } from './lib/serve.mjs';
 import { sizeFigures } from './lib/size.mjs';
+import { splashFigures } from './lib/splash.mjs';
 import { median } from './lib/stats.mjs';
 import { printTable, rows } from './lib/table.mjs';
 
@@ -120,6 +121,13 @@ async function main() {
         problems,
       );
     }
+    step('splash paints');
+    await measure(
+      'splash',
+      () => splashFigures(browser, urls, 4, { runs: RUNS, warmup: WARMUP }),
+      results,
+      problems,
+    );
   } finally {
     await browser.close();
     servers.forEach((server) => server.stop());

@@ -47,11 +47,12 @@ export function bookBase64() {
 
 /**
  * A directory holding the baseline page, pdf.js, the book, and the very worker file that the
- * web build serves (pdf.js's own when the build has none).
+ * web build serves (pdf.js's own when the build has none); and the bare splash page, with the
+ * same image as the app's.
  */
 export function baselineDir(base64, webDir) {
   const dir = mkdtempSync(join(tmpdir(), 'bench-baseline-'));
-  for (const name of ['index.html', 'baseline.mjs']) {
+  for (const name of ['index.html', 'baseline.mjs', 'splash.html', 'splash.css']) {
     copyFileSync(join(ROOT, 'bench/baseline', name), join(dir, name));
   }
   const pdfjs = join(ROOT, 'node_modules/pdfjs-dist/build');
@@ -60,6 +61,8 @@ export function baselineDir(base64, webDir) {
   const worker = appWorker && existsSync(appWorker) ? appWorker : join(pdfjs, 'pdf.worker.min.mjs');
   copyFileSync(worker, join(dir, 'pdf.worker.min.mjs'));
   writeFileSync(join(dir, 'book.mjs'), `export const data = '${base64}';\n`);
+  // The export copies the image unchanged.
+  copyFileSync(join(ROOT, 'src/assets/splash.jpg'), join(dir, 'splash.jpg'));
   return { dir, worker };
 }
 

@@ -15,6 +15,20 @@ function filesUnder(dir, pattern) {
 
 const gzip = (bytes) => gzipSync(bytes, { level: 9 }).length;
 
+/**
+ * The scripts index.html names, each gzipped as a server would send it: what the page must
+ * load and run before it can paint. The rest comes by import() later.
+ */
+function firstPaintScripts(webDir) {
+  const html = readFileSync(join(webDir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
+  // A build for a sub-folder names them under it: '/sub/_expo/…'.
+  const bytes = sources.map((src) =>
+    readFileSync(join(webDir, src.replace(/^.*?(?=\/_expo\/)/, ''))),
+  );
+  return { gzip: bytes.reduce((sum, file) => sum + gzip(file), 0), files: bytes.length };
+}
+
 /** Bundle sizes, and how much of each the book's base64 text makes up. */
 export function sizeFigures({ webDir, androidDir, base64 }) {
   const book = Buffer.from(base64);
@@ -23,6 +37,7 @@ export function sizeFigures({ webDir, androidDir, base64 }) {
   const figures = {
     book: { raw: book.length, gzip: gzip(book) },
     web: { raw: webBytes.length, gzip: gzip(webBytes), files: web.length },
+    firstPaint: firstPaintScripts(webDir),
   };
   if (androidDir) {
     const android = filesUnder(androidDir, /\.(hbc|js)$/).map((path) => readFileSync(path));

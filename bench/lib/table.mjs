@@ -62,6 +62,30 @@ export function rows(results, cpuRates) {
       ),
     );
   }
+  if (results.splash) {
+    table.push(
+      row(
+        'splash painted after navigation @4x CPU',
+        results.splash.ours,
+        results.splash.baseline,
+        ms,
+        ratioAtMost(1.5),
+      ),
+    );
+  }
+  if (results.size?.firstPaint) {
+    const { gzip, files } = results.size.firstPaint;
+    const goal = oursAtMost(260 * 1024, '≤ 260 KB');
+    table.push({
+      figure: 'first paint: JS gzip (scripts index.html names)',
+      ours: gzip,
+      baseline: null,
+      ratio: null,
+      goal: goal.text,
+      met: goal.test(gzip),
+      shown: [kb(gzip), `${files} file(s)`, '—', goal.text, goal.test(gzip) ? 'yes' : 'NO'],
+    });
+  }
   if (results.history) {
     table.push(
       row(
