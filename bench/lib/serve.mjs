@@ -83,7 +83,9 @@ export function run(command, args, env = {}) {
   });
 }
 
+/** The web build as `npm run export:web` makes it (static splash, service worker), or Android's. */
 export function exportBuild(platform, dir) {
+  if (platform === 'web') return run('npm', ['run', 'export:web'], { WEB_DIST: dir });
   return run('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir], {
     EXPO_OFFLINE: '1',
   });
