@@ -15,6 +15,7 @@ import {
   repoRoot,
   writeAtomic,
 } from './files.mjs';
+import { makeIcons } from './icons.mjs';
 import { readManuscript } from './manuscript.mjs';
 import { formProblems, hasQpdf, inspectPdf, normalisePdf } from './pdf.mjs';
 import {
@@ -115,6 +116,7 @@ async function main() {
   await writeAtomic(documentPath, data);
   await writeAtomic(infoPath, infoModule(book));
   await writeAtomic(coverPath, cover);
+  await makeIcons();
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   console.log(
     `book: ${result.pages} pages of ${page.width} × ${page.height}, ${result.pdf.length} bytes ` +
