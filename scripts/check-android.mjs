@@ -89,6 +89,7 @@ function problemsIn(scratch) {
   const manifest = JSON.parse(read('src/app/app.json'));
   const { dependencies } = JSON.parse(read('package.json'));
   const { backgroundColor } = JSON.parse(read('src/assets/icons/icons.json'));
+  const accent = /accent: '([^']+)'/.exec(read('src/theme/theme.ts'))?.[1];
   const activity = readdirSync(path.join(scratch, 'android/app/src/main/java'), {
     recursive: true,
   }).find((file) => String(file).endsWith('MainActivity.kt'));
@@ -109,7 +110,7 @@ function problemsIn(scratch) {
       template: templateImages(scratch),
     }),
     ...checks.colourProblems(read(`${resDir}/values/colors.xml`), {
-      accent: manifest.expo.primaryColor ?? 'the accent',
+      accent: accent ?? "the theme's accent",
       background: backgroundColor,
     }),
     ...checks.appearanceProblems(read(`${resDir}/values/strings.xml`), dependencies),
