@@ -30,6 +30,10 @@ export function memoryFileSystem() {
       return true;
     },
     unlink: async (path) => (files.delete(path) ? undefined : missing(path)),
+    ls: async (dir) =>
+      [...files.keys()]
+        .filter((path) => path.startsWith(`${dir}/`))
+        .map((path) => path.slice(dir.length + 1)),
   };
   return {
     fs,

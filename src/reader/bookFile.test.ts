@@ -29,11 +29,14 @@ describe('bookFile', () => {
     expect(disk.files.get(path)).toEqual(pdf);
   });
 
-  it('never serves the file of another book', async () => {
+  it('never serves the file of another book, and removes the files of earlier ones', async () => {
     const disk = memoryFileSystem();
     disk.files.set('/cache/book-old.pdf', Buffer.alloc(pdf.length));
+    disk.files.set('/cache/book-7ab2k-1x9q3.pdf', Buffer.alloc(pdf.length));
+    disk.files.set('/cache/notes.txt', Buffer.from('kept'));
     await bookFile(disk.fs, book, base64);
     expect(disk.files.get(path)).toEqual(pdf);
+    expect([...disk.files.keys()].sort()).toEqual([path, '/cache/notes.txt']);
   });
 
   it('leaves nothing under the book name when a write comes out short', async () => {

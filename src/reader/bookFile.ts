@@ -8,6 +8,7 @@ export interface BookFileSystem {
   writeFile(path: string, data: string, encoding: 'base64'): Promise<unknown>;
   mv(path: string, dest: string): Promise<unknown>;
   unlink(path: string): Promise<unknown>;
+  ls(path: string): Promise<string[]>;
 }
 
 export type BookIdentity = Pick<BookRecord, 'digest' | 'byteLength'>;
@@ -18,6 +19,7 @@ export type BookIdentity = Pick<BookRecord, 'digest' | 'byteLength'>;
  * is a half-written one (the app killed during a write, a full disk) and is written again; the
  * write goes to a temporary name first, so the book's own name only ever holds a whole file.
  * `rewrite` writes it again even when the length is right, for a file that failed to open.
+ * Writing is also when the files of earlier books, and react-native-pdf's own copies of them, go.
  */
 export async function bookFile(
   fs: BookFileSystem,
@@ -36,7 +38,16 @@ export async function bookFile(
     throw new Error(`the book file came out ${written ?? 'missing'}, not ${book.byteLength} bytes`);
   }
   await fs.mv(temp, path);
+  await removeEarlierBooks(fs, path);
   return path;
+}
+
+async function removeEarlierBooks(fs: BookFileSystem, keep: string) {
+  const names = await fs.ls(fs.dirs.CacheDir).catch(() => []);
+  const earlier = names
+    .map((name) => `${fs.dirs.CacheDir}/${name}`)
+    .filter((path) => path !== keep && /\/book-[\w-]+\.pdf$/.test(path));
+  await Promise.all(earlier.map((path) => fs.unlink(path).catch(ignore)));
 }
 
 async function sizeOf(fs: BookFileSystem, path: string): Promise<number | undefined> {
