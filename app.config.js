@@ -16,6 +16,9 @@ module.exports = () => {
   );
   return {
     ...expo,
+    // Behind the first frame of the app, so the launch screen hands over to the splash without
+    // a white flash.
+    backgroundColor,
     android: { ...expo.android, adaptiveIcon: { ...expo.android.adaptiveIcon, backgroundColor } },
     plugins,
   };

@@ -54,12 +54,16 @@ function colourOf(colours, name) {
   return new RegExp(`<color name="${name}">([^<]*)</color>`).exec(colours)?.[1]?.toLowerCase();
 }
 
-/** The icon and launch-screen backgrounds match the cover, and the primary colour is the accent. */
+/**
+ * The icon, launch-screen and window backgrounds match the cover, so the launch screen hands
+ * over to the splash without a flash, and the primary colour is the accent.
+ */
 function colourProblems(colours, { accent, background }) {
   const expected = {
     colorPrimary: accent,
     iconBackground: background,
     splashscreen_background: background,
+    activityBackground: background,
   };
   return Object.entries(expected)
     .filter(([name, value]) => colourOf(colours, name) !== value.toLowerCase())

@@ -57,13 +57,15 @@ describe('the generated Android project', () => {
   it('must colour the icons like the cover and take the accent as primary colour', () => {
     const colours = (primary, background) =>
       `<color name="colorPrimary">${primary}</color><color name="iconBackground">${background}</color>` +
-      `<color name="splashscreen_background">${background}</color>`;
+      `<color name="splashscreen_background">${background}</color>` +
+      `<color name="activityBackground">${background}</color>`;
     const wanted = { accent: '#e32f45', background: '#F5EFE3' };
     expect(checks.colourProblems(colours('#E32F45', '#f5efe3'), wanted)).toEqual([]);
     expect(checks.colourProblems(colours('#023c69', '#ffffff'), wanted)).toEqual([
       'colorPrimary is #023c69, not #e32f45',
       'iconBackground is #ffffff, not #F5EFE3',
       'splashscreen_background is #ffffff, not #F5EFE3',
+      'activityBackground is #ffffff, not #F5EFE3',
     ]);
   });
 
