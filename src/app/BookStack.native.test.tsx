@@ -64,7 +64,11 @@ async function pressRow(user: ReturnType<typeof userEvent.setup>, page: number) 
 }
 
 describe('a bookmark row on Android', () => {
-  it('lands on its page though the reader reloaded under the list', async () => {
+  it.each([
+    ['reports the old page', true],
+    ['moves back to it silently', false],
+  ])('lands on its page though the reader reloaded and its restore %s', async (_, reports) => {
+    nativePdf.restoreReportsPage = reports;
     const user = await readOnPage5();
     const before = recorded().length;
     await pressRow(user, 12);
