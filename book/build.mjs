@@ -6,15 +6,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { chromiumPath } from '../scripts/chromium.mjs';
-import {
-  coverPath,
-  documentModule,
-  documentPath,
-  infoModule,
-  infoPath,
-  repoRoot,
-  writeAtomic,
-} from './files.mjs';
+import { coverPath, repoRoot, writeAtomic, writeBook } from './files.mjs';
 import { readManuscript } from './manuscript.mjs';
 import { formProblems, hasQpdf, inspectPdf, normalisePdf } from './pdf.mjs';
 import { paginate } from './pagination.mjs';
@@ -126,14 +118,17 @@ async function main() {
   } finally {
     await browser.close();
   }
-  const data = documentModule(result.pdf);
-  await writeAtomic(documentPath, data);
-  await writeAtomic(infoPath, infoModule(book));
+  const { documentModule } = await writeBook({
+    pdf: result.pdf,
+    title: book.title,
+    author: book.author,
+    pageCount: result.pages,
+  });
   await writeAtomic(coverPath, cover);
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   console.log(
     `book: ${result.pages} pages of ${page.width} × ${page.height}, ${result.pdf.length} bytes ` +
-      `(${data.length} characters of module); chapters start on pages ${result.starts.join(', ')}`,
+      `(${documentModule.length} characters of module); chapters start on pages ${result.starts.join(', ')}`,
   );
   console.log(
     `cover: ${coverSize.width * coverSize.scale}×${coverSize.height * coverSize.scale} JPEG, ` +

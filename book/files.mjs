@@ -1,15 +1,15 @@
 import { Buffer } from 'node:buffer';
-import { randomBytes } from 'node:crypto';
-import { rename, unlink, writeFile } from 'node:fs/promises';
+import { createHash, randomBytes } from 'node:crypto';
+import { readFile, rename, unlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-// The importer's tests point BOOK_READER_DIR at a scratch folder so they never touch the app.
-const readerDir = process.env.BOOK_READER_DIR ?? path.join(repoRoot, 'src', 'reader');
-export const documentPath = path.join(readerDir, 'bookDocument.ts');
-export const infoPath = path.join(readerDir, 'bookInfo.ts');
+// The importer's tests point BOOK_DIR at a scratch folder so they never touch the app.
+const bookDir = process.env.BOOK_DIR ?? path.join(repoRoot, 'src', 'reader', 'book');
+export const recordPath = path.join(bookDir, 'book.ts');
+export const documentPath = path.join(bookDir, 'bookDocument.ts');
 export const coverPath = path.join(repoRoot, 'src', 'assets', 'splash.jpg');
 
 const banner =
@@ -30,18 +30,46 @@ export async function writeAtomic(target, data) {
   }
 }
 
-export function documentModule(pdf) {
-  return `${banner}export const file = { data: '${Buffer.from(pdf).toString('base64')}' };\n`;
+/**
+ * Writes the two generated modules: the record the whole app reads at start, and the document
+ * with its page texts, which the reader loads on its own. The document goes first, so a
+ * failure between the two leaves a record that never names a document it does not have.
+ */
+export async function writeBook({ pdf, title, author, pageCount, pageTexts = [] }) {
+  const documentModule = documentModuleOf(pdf, pageTexts);
+  await writeAtomic(documentPath, documentModule);
+  await writeAtomic(recordPath, recordModule({ pdf, title, author, pageCount }));
+  return { documentModule };
 }
 
-export function infoModule({ title, author }) {
+export function documentModuleOf(pdf, pageTexts) {
   return (
     banner +
-    `export const bookTitle = ${quote(title)};\n` +
-    `export const bookAuthor = ${quote(author)};\n`
+    `export const file = { data: '${Buffer.from(pdf).toString('base64')}' };\n` +
+    `export const pageTexts: readonly string[] = ${JSON.stringify(pageTexts)};\n`
   );
 }
 
-function quote(text) {
-  return `'${text.replace(/[\\']/g, '\\$&').replace(/\n/g, ' ')}'`;
+function recordModule({ pdf, title, author, pageCount }) {
+  const digest = createHash('sha256').update(pdf).digest('hex');
+  return `${banner}import cover from '../../assets/splash.jpg';
+import type { BookRecord } from './bookRecord';
+
+export const book: BookRecord = {
+  title: ${JSON.stringify(title)},
+  author: ${JSON.stringify(author)},
+  pageCount: ${pageCount},
+  byteLength: ${pdf.length},
+  digest: '${digest}',
+  cover,
+  loadDocument: () => import('./bookDocument'),
+};
+`;
+}
+
+/** The title and author of the book the app carries now, to keep them when only the PDF changes. */
+export async function currentBookInfo() {
+  const source = await readFile(recordPath, 'utf8');
+  const field = (name) => JSON.parse(new RegExp(`^  ${name}: (".*"),$`, 'm').exec(source)[1]);
+  return { title: field('title'), author: field('author') };
 }

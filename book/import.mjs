@@ -3,7 +3,7 @@ import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { documentModule, documentPath, infoModule, infoPath, writeAtomic } from './files.mjs';
+import { currentBookInfo, recordPath, writeBook } from './files.mjs';
 import { BookError, formProblems, hasQpdf, inspectPdf, normalisePdf } from './pdf.mjs';
 
 const usage =
@@ -68,12 +68,10 @@ async function importBook({ file, check, info }) {
   if (book.length > largeBook) console.warn('note: a book this large opens slowly on a phone');
   if (check) return;
 
-  await writeAtomic(documentPath, documentModule(book));
-  console.log(`wrote ${path.relative(process.cwd(), documentPath)} (${book.length} bytes of PDF)`);
-  if (info) {
-    await writeAtomic(infoPath, infoModule({ title: info.title, author: info.author }));
-    console.log(`wrote ${path.relative(process.cwd(), infoPath)}`);
-  }
+  const { title, author } = info ?? (await currentBookInfo());
+  await writeBook({ pdf: book, title, author, pageCount: found.pages });
+  const where = path.relative(process.cwd(), path.dirname(recordPath));
+  console.log(`wrote the book to ${where} (${book.length} bytes of PDF)`);
 }
 
 async function main() {

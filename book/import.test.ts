@@ -13,8 +13,8 @@ import path from 'node:path';
 
 import { decodeDocumentModule, pdfForm, repoRoot, runImporter } from './testSupport';
 
-const reader = path.join(repoRoot, 'src', 'reader');
-const realBook = decodeDocumentModule(readFileSync(path.join(reader, 'bookDocument.ts'), 'utf8'));
+const bookDir = path.join(repoRoot, 'src', 'reader', 'book');
+const realBook = decodeDocumentModule(readFileSync(path.join(bookDir, 'bookDocument.ts'), 'utf8'));
 const hasQpdf = spawnSync('qpdf', ['--version']).status === 0;
 
 /** A blank PDF 1.4 whose catalog is its last object, so the import has something to rewrite. */
@@ -42,18 +42,22 @@ function tinyPdf(pages: number): Buffer {
   return Buffer.from(text, 'latin1');
 }
 
+/** The title and author lines of a generated book record. */
+const titleAndAuthor = (record: string) =>
+  ['title', 'author'].map((name) => new RegExp(`^  ${name}: (.*),$`, 'm').exec(record)?.[1]);
+
 let dir: string;
 let targets: string;
 const target = (name: string) => readFileSync(path.join(targets, name), 'utf8');
 const importBook = (args: string[], env: Record<string, string> = {}) =>
-  runImporter(args, { BOOK_READER_DIR: targets, ...env });
+  runImporter(args, { BOOK_DIR: targets, ...env });
 
 beforeEach(() => {
   dir = mkdtempSync(path.join(tmpdir(), 'quilvane-import-'));
-  targets = path.join(dir, 'reader');
+  targets = path.join(dir, 'book');
   mkdirSync(targets);
-  for (const name of ['bookDocument.ts', 'bookInfo.ts']) {
-    copyFileSync(path.join(reader, name), path.join(targets, name));
+  for (const name of ['bookDocument.ts', 'book.ts']) {
+    copyFileSync(path.join(bookDir, name), path.join(targets, name));
   }
 });
 
@@ -80,13 +84,13 @@ describe('book:import', () => {
     expect(stderr.trim().split('\n')).toEqual([expect.stringMatching(message)]);
     expect(stdout).toBe('');
     expect(target('bookDocument.ts')).toBe(before);
-    expect(readdirSync(targets).sort()).toEqual(['bookDocument.ts', 'bookInfo.ts']);
+    expect(readdirSync(targets).sort()).toEqual(['book.ts', 'bookDocument.ts']);
   });
 
   (hasQpdf ? it : it.skip)('rewrites a valid PDF into the PDF 1.7 form and reports it', () => {
     const input = path.join(dir, 'three.pdf');
     writeFileSync(input, tinyPdf(3));
-    const info = target('bookInfo.ts');
+    const names = titleAndAuthor(target('book.ts'));
 
     const { status, stdout } = importBook([input]);
 
@@ -99,7 +103,8 @@ describe('book:import', () => {
       catalogIsObject1: true,
     });
     expect(written.toString('latin1')).toMatch(/\/Count 3\b/);
-    expect(target('bookInfo.ts')).toBe(info);
+    expect(titleAndAuthor(target('book.ts'))).toEqual(names);
+    expect(target('book.ts')).toMatch(/pageCount: 3,/);
   });
 
   it('embeds the file unchanged where qpdf is missing, and writes the given title and author', () => {
@@ -116,8 +121,7 @@ describe('book:import', () => {
     expect(stderr).toMatch(/qpdf not found/);
     expect(stdout).toMatch(/2 pages/);
     expect(decodeDocumentModule(target('bookDocument.ts')).equals(original)).toBe(true);
-    expect(target('bookInfo.ts')).toContain("export const bookTitle = 'رات کی ریل';");
-    expect(target('bookInfo.ts')).toContain("export const bookAuthor = 'ناشر کا \\'نام\\'';");
+    expect(titleAndAuthor(target('book.ts'))).toEqual(['"رات کی ریل"', `"ناشر کا 'نام'"`]);
   });
 
   it('checks without writing when asked to', () => {

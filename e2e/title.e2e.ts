@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { bookAuthor, bookTitle } from '../src/reader/bookInfo';
 import { expect, openTitlePage, test } from './fixtures';
 
 const title = (page: Page) => page.getByRole('heading');
@@ -27,10 +26,12 @@ function oneLineHeight(element: Locator) {
 }
 
 test('shows the title, the cover, the author row and the read button', async ({ page }) => {
+  const { currentBookInfo } = await import('../book/files.mjs');
+  const book = await currentBookInfo();
   await openTitlePage(page);
-  await expect(title(page)).toHaveText(bookTitle);
+  await expect(title(page)).toHaveText(book.title);
   await expect(page.getByRole('img', { name: 'کتاب کا سرورق' })).toBeVisible();
-  for (const text of [bookAuthor, 'مصنف:']) {
+  for (const text of [book.author, 'مصنف:']) {
     await expect(page.getByText(text, { exact: true })).toBeVisible();
   }
   await expect(readButton(page)).toBeVisible();

@@ -39,9 +39,9 @@ export async function serve(dir) {
 
 /** The book's base64 text, read out of its source file rather than imported. */
 export function bookBase64() {
-  const source = readFileSync(join(ROOT, 'src/reader/bookDocument.ts'), 'utf8');
+  const source = readFileSync(join(ROOT, 'src/reader/book/bookDocument.ts'), 'utf8');
   const match = /data:\s*(['"`])([A-Za-z0-9+/=\s\\]+?)\1/.exec(source);
-  if (!match?.[2]) throw new Error('no base64 `data` found in src/reader/bookDocument.ts');
+  if (!match?.[2]) throw new Error('no base64 `data` found in src/reader/book/bookDocument.ts');
   return match[2].replace(/[\s\\]/g, '');
 }
 

@@ -3,10 +3,10 @@ import { Pressable, Text } from 'react-native';
 import { useNavigation, useNavigationState } from '@react-navigation/native';
 import { useState } from 'react';
 
-import { useReadingState } from '../state/GlobalContext';
+import { useReadingActions, useReadingState } from '../state/GlobalContext';
 import { AppRoot, SPLASH_MS } from './AppRoot';
-import { useOpenRoute } from './navigation';
-import type { RootStackParamList } from './routes';
+import { useOpenRoute } from '../navigation/useOpenRoute';
+import type { RootStackParamList } from '../navigation/routes';
 
 // Probe screens stand in for the real ones: each shows the stack, its params and a counter
 // that only survives while the screen stays mounted.
@@ -23,7 +23,8 @@ function ProbeScreen({ name }: { name: keyof RootStackParamList }) {
   const navigation = useNavigation();
   const stack = useNavigationState((state) => state.routes);
   const focused = useNavigationState((state) => state.routes[state.index]?.name === name);
-  const { pageNo, setPage } = useReadingState();
+  const pageNo = useReadingState((state) => state.pageNo);
+  const { setPage } = useReadingActions();
   const [taps, setTaps] = useState(0);
   if (!focused) return null;
   const route = stack.find((r) => r.name === name);

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { loadBookSource } from '../reader/bookSource';
 import { GlobalProvider } from '../state/GlobalContext';
 import { BookStack } from './BookStack';
 import { SplashScreen } from './SplashScreen';
@@ -13,6 +14,8 @@ export function AppRoot() {
   // Empty deps: one timer from the first show; later renders never restart it.
   useEffect(() => {
     const timer = setTimeout(() => setShowSplash(false), SPLASH_MS);
+    // The book loads while the splash shows; the reader reports a failure when it asks.
+    loadBookSource().catch(() => {});
     return () => clearTimeout(timer);
   }, []);
 

@@ -5,7 +5,7 @@ import { Book } from '../screens/Book';
 import { BookDetails } from '../screens/BookDetails';
 import { BookMarks } from '../screens/BookMarks';
 import { historyProps } from './history';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -2,10 +2,7 @@ import * as fc from 'fast-check';
 
 import type { PageEntry } from '../state/pageHistory';
 import { BOOKMARK_KEY, createBookmarkStore, type BookmarkStore } from './bookmarkStore';
-import { createMemoryStorage } from './memoryStorage';
-
-// Loading the app's store would otherwise load the native storage module.
-jest.mock('./deviceStorage', () => ({ deviceStorage: {} }));
+import { createMemoryStorage } from '../../test-support/memoryStorage';
 
 type Operation =
   | { kind: 'get' }

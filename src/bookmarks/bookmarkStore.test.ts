@@ -8,11 +8,11 @@ import {
   hasSavedBookmark,
   removeSavedBookmark,
 } from './bookmarkStore';
-import { createMemoryStorage, type MemoryStorage } from './memoryStorage';
-
-jest.mock('./deviceStorage', () => ({
-  deviceStorage: jest.requireActual('./memoryStorage').createMemoryStorage(),
-}));
+import {
+  createMemoryStorage,
+  testStorage,
+  type MemoryStorage,
+} from '../../test-support/memoryStorage';
 
 const E12 = { id: 0.25, page: 12 };
 const E12b = { id: 0.5, page: 12 };
@@ -350,9 +350,7 @@ describe('bookmark store', () => {
 });
 
 describe("the app's store", () => {
-  const { deviceStorage: storage } = jest.requireMock<{ deviceStorage: MemoryStorage }>(
-    './deviceStorage',
-  );
+  const storage = testStorage;
 
   it('runs on device storage, which tests can replace', async () => {
     storage.reset({ [BOOKMARK_KEY]: L });

@@ -95,16 +95,19 @@ export function createBookmarkStore(
   };
 }
 
-function pageOf(element: unknown): unknown {
-  return typeof element === 'object' && element !== null && 'page' in element
-    ? element.page
-    : undefined;
+/** A saved element's page as stored: a number, or text in a list written by hand. */
+export type SavedPage = number | string | undefined;
+
+export function pageOf(element: unknown): SavedPage {
+  if (typeof element !== 'object' || element === null || !('page' in element)) return undefined;
+  const { page } = element;
+  return typeof page === 'number' || typeof page === 'string' ? page : undefined;
 }
 
 const DECIMAL = /^-?\d+(\.\d+)?$/;
 
 // A page held as decimal text ("12") still counts as that page when looking one up.
-function looselyEqual(stored: unknown, page: number): boolean {
+function looselyEqual(stored: SavedPage, page: number): boolean {
   return (
     stored === page ||
     (typeof stored === 'string' && DECIMAL.test(stored) && Number(stored) === page)

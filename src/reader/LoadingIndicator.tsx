@@ -1,10 +1,13 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontFamily } from '../theme/theme';
+import { texts } from '../theme/texts';
+
 export function LoadingIndicator() {
   return (
     <View style={styles.loading}>
-      <Text style={styles.loadingText}>براۓ مہربانی انتظار فرمائیں</Text>
-      <ActivityIndicator size="large" color="#e32f45" />
+      <Text style={styles.loadingText}>{texts.loading}</Text>
+      <ActivityIndicator size="large" color={colors.accent} />
     </View>
   );
 }
@@ -14,7 +17,7 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'white',
+    backgroundColor: colors.page,
   },
-  loadingText: { fontSize: 24, fontWeight: 'bold', color: 'grey' },
+  loadingText: { fontSize: 24, fontWeight: 'bold', color: colors.muted, fontFamily },
 });

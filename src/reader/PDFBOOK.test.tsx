@@ -2,24 +2,27 @@ import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Dimensions } from 'react-native';
 
-import { GlobalProvider, useReadingState, type ReadingContextValue } from '../state/GlobalContext';
-import { historyToArray } from '../state/pageHistory';
-import { file } from './bookDocument';
-import { fakeViewer } from './FakePdfViewer';
+import { fakeViewer } from '../../test-support/FakePdfViewer';
+import { GlobalProvider, useReadingActions, useReadingState } from '../state/GlobalContext';
+import { historyToArray, type PageHistory } from '../state/pageHistory';
+import type { ReadingActions } from '../state/readingStore';
+import { file } from './book/bookDocument';
+import { loadBookSource } from './bookSource';
 import { PDFBOOK } from './PDFBOOK';
-
-jest.mock('./PdfViewer', () => jest.requireActual('./FakePdfViewer'));
 
 type PageInput = number | string | undefined;
 
 /** PDFBOOK inside the reading state, with the state's newest value at hand. */
 function renderBook(page?: PageInput, { shown = true } = {}) {
-  let reading: ReadingContextValue | undefined;
+  let actions: ReadingActions | undefined;
+  let history: PageHistory | undefined;
   function Probe() {
-    const value = useReadingState();
+    const current = useReadingState((state) => state.bookmarks);
+    const operations = useReadingActions();
     useEffect(() => {
-      reading = value;
-    }, [value]);
+      history = current;
+      actions = operations;
+    }, [current, operations]);
     return null;
   }
   const tree = (input: PageInput, show: boolean) => (
@@ -32,16 +35,18 @@ function renderBook(page?: PageInput, { shown = true } = {}) {
   return {
     rerender: (input: PageInput, show = true) => screen.rerender(tree(input, show)),
     unmount: screen.unmount,
-    type: (text: string) => act(() => reading!.setPage(text)),
-    history: () => historyToArray(reading!.bookmarks),
+    type: (text: string) => act(() => actions!.setPage(text)),
+    history: () => historyToArray(history!),
   };
 }
 
 let log: jest.SpyInstance;
 let errorLog: jest.SpyInstance;
 
+// The app loads the book during the splash; here it has loaded before the reader shows.
+beforeAll(() => loadBookSource());
+
 beforeEach(() => {
-  fakeViewer.reset();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
   errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -191,12 +196,14 @@ describe('PDFBOOK notifications', () => {
 });
 
 describe('PDFBOOK and the viewer', () => {
-  it('hands the viewer the same props however often the reading state changes', () => {
+  it('is not redrawn by page reports, and hands the viewer the same props when it is', () => {
     const book = renderBook();
     fakeViewer.loadComplete(31);
+    const renders = fakeViewer.renders.length;
     for (const index of [1, 2, 3]) fakeViewer.pageChanged(index);
+    expect(fakeViewer.renders).toHaveLength(renders);
     book.type('9');
-    expect(fakeViewer.renders.length).toBeGreaterThan(4);
+    expect(fakeViewer.renders).toHaveLength(renders + 1);
     expect(fakeViewer.changedProps()).toEqual([]);
   });
 

@@ -1,15 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { useReadingState } from '../state/GlobalContext';
-import { file } from './bookDocument';
+import { useReadingActions, useReadingState } from '../state/GlobalContext';
+import { colors } from '../theme/theme';
+import { loadBookSource, loadedBookSource, type BookSource } from './bookSource';
 import { LoadingIndicator } from './LoadingIndicator';
 import { jumpTarget, type PageValue } from './pageNumbers';
 import { PdfViewer } from './PdfViewer';
 import type { PdfViewerHandle } from './PdfViewer.types';
 
-// Built once: the book is over a megabyte of text, and the viewer must see the same source.
-const source = { uri: 'data:application/pdf;base64,' + file.data };
 const loadingIndicator = <LoadingIndicator />;
 
 let viewerWidth: number | undefined;
@@ -25,7 +24,9 @@ interface Seen {
 }
 
 export function PDFBOOK({ page }: { page?: number | string }) {
-  const { pageNo, addBookMark } = useReadingState();
+  const pageNo = useReadingState((state) => state.pageNo);
+  const { addBookMark } = useReadingActions();
+  const book = useBookSource();
   const viewer = useRef<PdfViewerHandle>(null);
   const seen = useRef<Seen>(undefined);
   const pageNow = useRef(page);
@@ -64,18 +65,36 @@ export function PDFBOOK({ page }: { page?: number | string }) {
 
   return (
     <View style={styles.container}>
-      <PdfViewer
-        ref={viewer}
-        source={source}
-        width={width}
-        loadingIndicator={loadingIndicator}
-        onLoadComplete={onLoadComplete}
-        onPageChanged={onPageChanged}
-        onError={onError}
-        onPressLink={onPressLink}
-      />
+      {book ? (
+        <PdfViewer
+          ref={viewer}
+          source={book.source}
+          width={width}
+          loadingIndicator={loadingIndicator}
+          onLoadComplete={onLoadComplete}
+          onPageChanged={onPageChanged}
+          onError={onError}
+          onPressLink={onPressLink}
+        />
+      ) : (
+        loadingIndicator
+      )}
     </View>
   );
+}
+
+/** The embedded book once loaded; a failure to load it is logged like any viewer error. */
+function useBookSource() {
+  const [loaded, setLoaded] = useState<BookSource | undefined>(loadedBookSource);
+  useEffect(() => {
+    if (loaded) return;
+    let shown = true;
+    loadBookSource().then((book) => shown && setLoaded(book), onError);
+    return () => {
+      shown = false;
+    };
+  }, [loaded]);
+  return loaded;
 }
 
 // A failure to show the book is a fault worth the error channel, though nothing reaches the user.
@@ -90,7 +109,7 @@ function onPressLink(target: string) {
 const styles = StyleSheet.create({
   container: {
     flex: 1,
-    backgroundColor: 'white',
+    backgroundColor: colors.page,
     justifyContent: 'flex-start',
     alignItems: 'center',
   },

@@ -12,6 +12,9 @@ interface FakePdfClass {
   pages: number[];
 }
 
+// Every other test sees the fake viewer under this name.
+jest.unmock('./PdfViewer');
+
 jest.mock('react-native-pdf', () => {
   const { Component } = jest.requireActual<typeof React>('react');
   class FakePdf extends Component<PdfProps> {

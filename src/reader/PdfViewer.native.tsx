@@ -2,6 +2,7 @@ import { memo, useCallback, useImperativeHandle, useMemo, useRef, useState } fro
 import { StyleSheet, View } from 'react-native';
 import Pdf, { type PdfRef } from 'react-native-pdf';
 
+import { colors } from '../theme/theme';
 import { clampPageIndex } from './pageNumbers';
 import type { PdfViewerComponent, PdfViewerHandle, PdfViewerProps } from './PdfViewer.types';
 
@@ -111,5 +112,5 @@ export function cacheFileName(uri: string): string {
 }
 
 const styles = StyleSheet.create({
-  pdf: { flex: 1, backgroundColor: 'white' },
+  pdf: { flex: 1, backgroundColor: colors.page },
 });

@@ -2,29 +2,23 @@ import { act, fireEvent, render, screen, userEvent } from '@testing-library/reac
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import type { MemoryStorage } from '../bookmarks/memoryStorage';
+import { testStorage as storage } from '../../test-support/memoryStorage';
+import { GlobalProvider, useReadingActions, useReadingState } from '../state/GlobalContext';
 import type { PageEntry } from '../state/pageHistory';
-import { GlobalProvider, useReadingState, type ReadingContextValue } from '../state/GlobalContext';
 import { Book } from './Book';
 
-jest.mock('../bookmarks/deviceStorage', () => ({
-  deviceStorage: jest.requireActual('../bookmarks/memoryStorage').createMemoryStorage(),
-}));
-const { deviceStorage: storage } = jest.requireMock<{ deviceStorage: MemoryStorage }>(
-  '../bookmarks/deviceStorage',
-);
-
 const mockOpenRoute = jest.fn();
-jest.mock('../app/navigation', () => ({ useOpenRoute: () => mockOpenRoute }));
+jest.mock('../navigation/useOpenRoute', () => ({ useOpenRoute: () => mockOpenRoute }));
 
 // The viewer stands in as a probe: it shows the page it was handed and exposes the reading
 // state, so a test can report pages as the real viewer would.
-let reading: ReadingContextValue;
+let reading: { pageNo: string | null; addBookMark(entry: PageEntry): void };
 jest.mock('../reader/PDFBOOK', () => ({ PDFBOOK: MockViewer }));
 function MockViewer({ page }: { page?: number | string }) {
-  const value = useReadingState();
+  const pageNo = useReadingState((state) => state.pageNo);
+  const { addBookMark } = useReadingActions();
   useEffect(() => {
-    reading = value;
+    reading = { pageNo, addBookMark };
   });
   return <Text testID="viewer-page">{String(page)}</Text>;
 }
@@ -60,7 +54,6 @@ async function report(page: number, id = page / 1000): Promise<PageEntry> {
 }
 
 beforeEach(() => {
-  storage.reset();
   mockOpenRoute.mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });

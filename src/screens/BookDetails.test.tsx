@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BookStack } from '../app/BookStack';
 import cover from '../assets/splash.jpg';
-import { bookAuthor, bookTitle } from '../reader/bookInfo';
+import { book } from '../reader/book/book';
 
 // The reader stands in as a probe that shows the stack it finds itself on.
 jest.mock('./Book', () => ({ Book: () => <MockStackProbe /> }));
@@ -42,11 +42,11 @@ afterEach(() => jest.useRealTimers());
 describe('BookDetails', () => {
   it('shows the title as a header, the cover, the author row and the read button in order', () => {
     renderTitlePage();
-    expect(screen.getByRole('header', { name: bookTitle })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: book.title })).toBeOnTheScreen();
     expect(screen.getByLabelText('کتاب کا سرورق').props.source).toBe(cover);
     expect(screen.getAllByText(/\S/).map((text) => text.props.children)).toEqual([
-      bookTitle,
-      bookAuthor,
+      book.title,
+      book.author,
       'مصنف:',
       'پڑھیں',
     ]);

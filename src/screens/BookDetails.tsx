@@ -1,22 +1,27 @@
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { useOpenRoute } from '../app/navigation';
-import cover from '../assets/splash.jpg';
-import { bookAuthor, bookTitle } from '../reader/bookInfo';
+import { useOpenRoute } from '../navigation/useOpenRoute';
+import { book } from '../reader/book/book';
+import { colors, fontFamily, sizes } from '../theme/theme';
+import { texts } from '../theme/texts';
 import { HeaderBanner } from './HeaderBanner';
 
 export function BookDetails() {
   const openRoute = useOpenRoute();
   return (
     <ScrollView style={styles.page} testID="title-page">
-      <HeaderBanner title={bookTitle} />
+      <HeaderBanner title={book.title} />
       <View style={styles.mainWrapper}>
         <View style={styles.titlePageWrapper}>
-          <Image source={cover} style={styles.titleImage} accessibilityLabel="کتاب کا سرورق" />
+          <Image
+            source={book.cover}
+            style={styles.titleImage}
+            accessibilityLabel={texts.coverLabel}
+          />
         </View>
         <View style={styles.authorDetail}>
-          <Text style={styles.Label}>{bookAuthor}</Text>
-          <Text style={styles.Label}>مصنف:</Text>
+          <Text style={styles.Label}>{book.author}</Text>
+          <Text style={styles.Label}>{texts.authorLabel}</Text>
         </View>
         <TouchableOpacity
           style={styles.readButton}
@@ -24,7 +29,7 @@ export function BookDetails() {
           onPress={() => openRoute('Book')}
         >
           <View>
-            <Text style={styles.btnText}>پڑھیں</Text>
+            <Text style={styles.btnText}>{texts.read}</Text>
           </View>
         </TouchableOpacity>
       </View>
@@ -33,14 +38,14 @@ export function BookDetails() {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: 'white' },
+  page: { backgroundColor: colors.page },
   mainWrapper: { alignItems: 'center', justifyContent: 'center' },
   titlePageWrapper: {
     height: 300,
     width: '60%',
-    backgroundColor: 'white',
+    backgroundColor: colors.page,
     borderRadius: 5,
-    shadowColor: 'grey',
+    shadowColor: colors.muted,
     shadowOffset: { width: 0, height: 3 },
     shadowOpacity: 0.29,
     shadowRadius: 4.65,
@@ -54,12 +59,12 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     columnGap: 6,
   },
-  Label: { fontSize: 20, fontWeight: 'bold' },
+  Label: { fontSize: sizes.titleText, fontWeight: 'bold', fontFamily, color: colors.text },
   readButton: {
-    backgroundColor: '#0851FC',
+    backgroundColor: colors.readButton,
     borderRadius: 50,
     paddingHorizontal: 24,
     paddingVertical: 8,
   },
-  btnText: { color: 'white', fontSize: 16, fontWeight: 'bold' },
+  btnText: { color: colors.textOnAccent, fontSize: 16, fontWeight: 'bold', fontFamily },
 });

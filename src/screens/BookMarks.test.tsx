@@ -1,24 +1,16 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 
-import type { MemoryStorage } from '../bookmarks/memoryStorage';
+import { testStorage as storage } from '../../test-support/memoryStorage';
 import { BookMarks } from './BookMarks';
 
-jest.mock('../bookmarks/deviceStorage', () => ({
-  deviceStorage: jest.requireActual('../bookmarks/memoryStorage').createMemoryStorage(),
-}));
-const { deviceStorage: storage } = jest.requireMock<{ deviceStorage: MemoryStorage }>(
-  '../bookmarks/deviceStorage',
-);
-
 const mockOpenRoute = jest.fn();
-jest.mock('../app/navigation', () => ({ useOpenRoute: () => mockOpenRoute }));
+jest.mock('../navigation/useOpenRoute', () => ({ useOpenRoute: () => mockOpenRoute }));
 
 const EMPTY_MESSAGE = 'کوئی بک مارک نہیں ملا۔';
 const rows = () => screen.queryAllByRole('button').map((row) => row.props.accessibilityLabel);
 let log: jest.SpyInstance;
 
 beforeEach(() => {
-  storage.reset();
   mockOpenRoute.mockClear();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });

@@ -1,42 +1,22 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { useOpenRoute } from '../app/navigation';
-import { getBookmarkData } from '../bookmarks/bookmarkStore';
+import { useBookmarkList } from '../bookmarks/useBookmarkList';
+import { useOpenRoute } from '../navigation/useOpenRoute';
+import { colors, fontFamily, sizes } from '../theme/theme';
+import { texts } from '../theme/texts';
 import { HeaderBanner } from './HeaderBanner';
-
-const ROW_LABEL = ' صفحہ نمبر ';
-// Until the read completes, one row with the label alone, which has no page.
-const LOADING_LIST: readonly unknown[] = [''];
 
 export function BookMarks() {
   const openRoute = useOpenRoute();
-  const [shownList, setShownList] = useState<unknown>(LOADING_LIST);
-
-  useEffect(() => {
-    let open = true;
-    getBookmarkData().then(
-      (value) => {
-        if (!open) return;
-        console.log('bookmarks data', value);
-        setShownList(value);
-      },
-      // A failed read keeps the loading row; nothing is shown to the user.
-      () => {},
-    );
-    return () => {
-      open = false;
-    };
-  }, []);
+  const rows = useBookmarkList();
 
   return (
     <View style={styles.screen}>
-      <HeaderBanner title="بک مارکس" />
-      {Array.isArray(shownList) && shownList.length > 0 ? (
+      <HeaderBanner title={texts.bookmarksTitle} />
+      {rows.length > 0 ? (
         <ScrollView style={styles.list}>
-          {shownList.map((element, index) => {
-            const page = pageOf(element);
-            const label = `${ROW_LABEL}${page ?? ''}`;
+          {rows.map(({ page }, index) => {
+            const label = `${texts.bookmarkRow}${page ?? ''}`;
             return (
               <TouchableOpacity
                 // Rows are identified by position: the same page may be saved twice.
@@ -53,32 +33,26 @@ export function BookMarks() {
           })}
         </ScrollView>
       ) : (
-        <Text style={styles.emptyText}>کوئی بک مارک نہیں ملا۔</Text>
+        <Text style={styles.emptyText}>{texts.noBookmarks}</Text>
       )}
     </View>
   );
 }
 
-function pageOf(element: unknown): number | string | undefined {
-  if (typeof element !== 'object' || element === null || !('page' in element)) return undefined;
-  const { page } = element;
-  return typeof page === 'number' || typeof page === 'string' ? page : undefined;
-}
-
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.page },
   list: { height: 50, flexGrow: 0 },
   bookmarkItem: {
     // Stretch rather than 100 %: with the side margins a full width would overflow.
     alignSelf: 'stretch',
     height: 45,
     padding: 10,
-    backgroundColor: 'white',
+    backgroundColor: colors.page,
     marginHorizontal: 5,
     marginVertical: 2,
     borderBottomWidth: 1,
-    borderBottomColor: 'lightgrey',
+    borderBottomColor: colors.rule,
   },
-  bookmarkText: { fontSize: 18 },
-  emptyText: { fontSize: 20, margin: 10 },
+  bookmarkText: { fontSize: sizes.bodyText, fontFamily, color: colors.text },
+  emptyText: { fontSize: sizes.titleText, margin: 10, fontFamily, color: colors.text },
 });

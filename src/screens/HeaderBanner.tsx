@@ -1,5 +1,7 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontFamily } from '../theme/theme';
+
 interface HeaderBannerProps {
   title: string;
 }
@@ -24,15 +26,15 @@ const styles = StyleSheet.create({
     borderStyle: 'solid',
     borderTopWidth: 180,
     borderRightWidth: 420,
-    borderTopColor: '#e32f45',
-    borderRightColor: '#e32f45',
+    borderTopColor: colors.accent,
+    borderRightColor: colors.accent,
     borderBottomRightRadius: 60,
     borderBottomLeftRadius: 50,
     position: 'relative',
     top: -45,
     left: -20,
     transform: [{ rotate: '-12deg' }],
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 7 },
     shadowOpacity: 0.41,
     shadowRadius: 9.11,
@@ -44,7 +46,8 @@ const styles = StyleSheet.create({
     left: 180,
     fontSize: 30,
     fontWeight: '900',
-    color: 'white',
+    color: colors.textOnAccent,
+    fontFamily,
     transform: [{ rotate: '12deg' }],
     // The band's content box is 0 wide, so a browser would shrink the title to its
     // narrowest and break it at every space; Yoga measures it at its natural width.

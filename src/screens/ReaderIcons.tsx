@@ -1,5 +1,6 @@
-import { memo } from 'react';
 import Svg, { Line, Path } from 'react-native-svg';
+
+import { colors, sizes } from '../theme/theme';
 
 const SLIDER_LINES = [
   [4, 21, 4, 14],
@@ -15,11 +16,16 @@ const SLIDER_LINES = [
 
 const BOOKMARK_PATH = 'M19 21l-7-5-7 5V5a2 2 0 0 1 2-2h10a2 2 0 0 1 2 2z';
 
-// Memoised: the reader re-renders on every keystroke and page report, and drawing the
-// svg again each time sits right in the path of a page jump.
-export const SlidersIcon = memo(function SlidersIcon() {
+export function SlidersIcon() {
   return (
-    <Svg width={30} height={30} viewBox="0 0 24 24" fill="#000" stroke="#000" strokeWidth={3}>
+    <Svg
+      width={sizes.icon}
+      height={sizes.icon}
+      viewBox="0 0 24 24"
+      fill={colors.icon}
+      stroke={colors.icon}
+      strokeWidth={3}
+    >
       {SLIDER_LINES.map(([x1, y1, x2, y2]) => (
         <Line
           key={`${x1},${y1}`}
@@ -33,14 +39,14 @@ export const SlidersIcon = memo(function SlidersIcon() {
       ))}
     </Svg>
   );
-});
+}
 
-export const BookmarkIcon = memo(function BookmarkIcon({ saved }: { saved: boolean }) {
-  const colour = saved ? 'red' : 'black';
+export function BookmarkIcon({ saved }: { saved: boolean }) {
+  const colour = saved ? colors.bookmarkSaved : colors.icon;
   return (
     <Svg
-      width={30}
-      height={30}
+      width={sizes.icon}
+      height={sizes.icon}
       viewBox="0 0 24 24"
       testID={saved ? 'bookmark-saved' : 'bookmark-unsaved'}
     >
@@ -54,4 +60,4 @@ export const BookmarkIcon = memo(function BookmarkIcon({ saved }: { saved: boole
       />
     </Svg>
   );
-});
+}

@@ -1,38 +1,31 @@
-import { createContext, useCallback, useContext, useMemo, useReducer, type ReactNode } from 'react';
+import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 
-import type { PageEntry, PageHistory } from './pageHistory';
-import { initialReadingState, readingReducer } from './readingReducer';
+import type { ReadingState } from './readingReducer';
+import { createReadingStore, type ReadingActions, type ReadingStore } from './readingStore';
 
-export interface ReadingContextValue {
-  readonly bookmarks: PageHistory;
-  readonly pageNo: string | null;
-  readonly addBookMark: (entry: PageEntry) => void;
-  readonly setPage: (value: string) => void;
-}
-
-export const GlobalContext = createContext<ReadingContextValue | null>(null);
+export const GlobalContext = createContext<ReadingStore | null>(null);
 
 export function GlobalProvider({ children }: { children: ReactNode }) {
-  const [state, dispatch] = useReducer(readingReducer, initialReadingState);
-  const addBookMark = useCallback(
-    (entry: PageEntry) => dispatch({ type: 'Add_Bookmark', payload: entry }),
-    [],
-  );
-  const setPage = useCallback(
-    (value: string) => dispatch({ type: 'SET_PAGE', payload: value }),
-    [],
-  );
-  const value = useMemo(
-    () => ({ bookmarks: state.bookmarks, pageNo: state.pageNo, addBookMark, setPage }),
-    [state, addBookMark, setPage],
-  );
-  return <GlobalContext.Provider value={value}>{children}</GlobalContext.Provider>;
+  const [store] = useState(createReadingStore);
+  return <GlobalContext.Provider value={store}>{children}</GlobalContext.Provider>;
 }
 
-export function useReadingState(): ReadingContextValue {
-  const value = useContext(GlobalContext);
-  if (!value) {
-    throw new Error('useReadingState must be used inside GlobalProvider');
-  }
-  return value;
+function useReadingStore(): ReadingStore {
+  const store = useContext(GlobalContext);
+  if (!store) throw new Error('the reading state is used outside GlobalProvider');
+  return store;
+}
+
+/**
+ * One member of the reading state; the caller re-renders only when that member changes. The
+ * selector must return a member as it is (or a value derived without allocating).
+ */
+export function useReadingState<T>(select: (state: ReadingState) => T): T {
+  const store = useReadingStore();
+  return useSyncExternalStore(store.subscribe, () => select(store.getState()));
+}
+
+/** The two operations; the same functions for the life of the provider. */
+export function useReadingActions(): ReadingActions {
+  return useReadingStore();
 }

@@ -1,4 +1,4 @@
-import { clampPageIndex } from './pageNumbers';
+import { clampPageIndex } from '../pageNumbers';
 
 export interface PagerEvents {
   /** The page nearest to the scroll position changed: time to render its neighbourhood. */

@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { pagesOf, pdfForm, repoRoot } from '../../book/testSupport';
+import { pagesOf, pdfForm, repoRoot } from '../../../book/testSupport';
 import { file } from './bookDocument';
 
 const pdf = Buffer.from(file.data, 'base64');

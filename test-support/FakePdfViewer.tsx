@@ -1,17 +1,12 @@
 /**
- * A stand-in for the platform viewer in tests. Use it with
- *
- *   jest.mock('../reader/PdfViewer', () => jest.requireActual('../reader/FakePdfViewer'));
- *   import { fakeViewer } from '../reader/FakePdfViewer';
- *
- * (paths relative to the test file), and call `fakeViewer.reset()` in a `beforeEach`. It
- * records every render's props and every set-page call, and fires the viewer's notifications
- * the way the real ones do: each inside `act`.
+ * The platform viewer's stand-in in every test. It records every render's props and every
+ * set-page call, and fires the viewer's notifications the way the real ones do: each inside
+ * `act`.
  */
 import { act } from '@testing-library/react-native';
 import { useEffect, useImperativeHandle } from 'react';
 
-import type { PdfViewerProps } from './PdfViewer.types';
+import type { PdfViewerProps } from '../src/reader/PdfViewer.types';
 
 interface FakeViewerState {
   /** The props of every render, oldest first. */

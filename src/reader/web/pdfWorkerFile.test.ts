@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const root = join(__dirname, '../..');
+const root = join(__dirname, '../../..');
 
 // pdf.js refuses a worker of another version, so the served copy must follow upgrades.
 it('serves the worker of the installed pdfjs-dist', () => {

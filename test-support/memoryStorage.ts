@@ -1,16 +1,5 @@
-/*
- * In-memory storage with fault injection, for tests. To run the app's bookmark store on it
- * (the device module is never loaded, so no native module is needed):
- *
- *   jest.mock('../bookmarks/deviceStorage', () => ({
- *     deviceStorage: jest.requireActual('../bookmarks/memoryStorage').createMemoryStorage(),
- *   }));
- *   const { deviceStorage: storage } = jest.requireMock<{ deviceStorage: MemoryStorage }>(
- *     '../bookmarks/deviceStorage',
- *   );
- *   beforeEach(() => storage.reset({ bookmark_data: '[{"id":0.5,"page":12}]' }));
- */
-import type { KeyValueStorage } from './keyValueStorage';
+/** In-memory storage with fault injection, for tests. */
+import type { KeyValueStorage } from '../src/bookmarks/keyValueStorage';
 
 export type StorageAccess =
   | { readonly kind: 'read'; readonly key: string }
@@ -80,3 +69,6 @@ export function createMemoryStorage(initial: Record<string, string> = {}): Memor
     reset,
   };
 }
+
+/** The storage the app's bookmark store runs on in every test; emptied before each one. */
+export const testStorage = createMemoryStorage();

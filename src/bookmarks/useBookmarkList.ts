@@ -1,0 +1,31 @@
+import { useEffect, useState } from 'react';
+
+import { getBookmarkData, pageOf, type SavedPage } from './bookmarkStore';
+import { useAnswerGuard } from './useAnswerGuard';
+
+export interface BookmarkRow {
+  /** Undefined for the row shown before the list arrives, and for an element with no page. */
+  readonly page: SavedPage;
+}
+
+// Until the read completes, one row with the label alone, which has no page.
+const LOADING_LIST: readonly unknown[] = [''];
+
+/** The rows of the saved list, read once per mount; empty when there is nothing to list. */
+export function useBookmarkList(): readonly BookmarkRow[] {
+  const [shownList, setShownList] = useState<unknown>(LOADING_LIST);
+  const whileMounted = useAnswerGuard(undefined);
+
+  useEffect(() => {
+    getBookmarkData().then(
+      whileMounted(undefined, (value: unknown) => {
+        console.log('bookmarks data', value);
+        setShownList(value);
+      }),
+      // A failed read keeps the loading row; nothing is shown to the user.
+      () => {},
+    );
+  }, [whileMounted]);
+
+  return Array.isArray(shownList) ? shownList.map((element) => ({ page: pageOf(element) })) : [];
+}

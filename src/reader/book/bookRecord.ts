@@ -1,0 +1,21 @@
+import type { ImageSourcePropType } from 'react-native';
+
+/** Everything about the book the app carries, from the generated `book.ts`. */
+export interface BookRecord {
+  readonly title: string;
+  readonly author: string;
+  readonly pageCount: number;
+  /** Size of the PDF in bytes, and its SHA-256 in hex, both taken when the book was built. */
+  readonly byteLength: number;
+  readonly digest: string;
+  readonly cover: ImageSourcePropType;
+  /** The document is over a megabyte, so it is loaded apart from what the first screens need. */
+  loadDocument(): Promise<BookDocument>;
+}
+
+export interface BookDocument {
+  /** The whole PDF as standard base64. */
+  readonly file: { readonly data: string };
+  /** Each page's text in reading order, page 1 first; empty when the build does not know it. */
+  readonly pageTexts: readonly string[];
+}

@@ -1,0 +1,27 @@
+import { getDocument, PDFWorker, type PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { useEffect, useEffectEvent, useState } from 'react';
+
+import { bytesOfDataUri } from './dataUri';
+
+// Served from our own origin (copied from pdfjs-dist into public/); built on a port, pdf.js
+// never falls back to parsing on the main thread. One worker for the whole run: a document's
+// loading task then never owns it, so closing the reader and opening it again at once cannot
+// race the worker's teardown. Started with the app, it is compiled during the splash, and the
+// first page shows about twice as soon.
+const worker = PDFWorker.create({ port: new Worker('/pdf.worker.min.mjs', { type: 'module' }) });
+
+/** The document behind a data URI, once pdf.js has opened it; destroyed on unmount. */
+export function useDocument(uri: string, onError: (error: unknown) => void) {
+  const [pdf, setPdf] = useState<PDFDocumentProxy>();
+  const reportError = useEffectEvent(onError);
+  useEffect(() => {
+    const task = getDocument({ data: bytesOfDataUri(uri), worker, isEvalSupported: false });
+    task.promise.then(setPdf, (error: unknown) => {
+      if (!task.destroyed) reportError(error);
+    });
+    return () => {
+      void task.destroy();
+    };
+  }, [uri]);
+  return pdf;
+}

@@ -1,0 +1,109 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useBookmarkToggle } from '../bookmarks/useBookmarkToggle';
+import { useOpenRoute } from '../navigation/useOpenRoute';
+import { useReadingActions, useReadingState } from '../state/GlobalContext';
+import { colors, fontFamily, sizes } from '../theme/theme';
+import { texts } from '../theme/texts';
+import { BookmarkIcon, SlidersIcon } from './ReaderIcons';
+
+/** The header bar. Only the field's placeholder and the toggle follow page reports. */
+export function ReaderHeader() {
+  const openRoute = useOpenRoute();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.Bookheader, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+      <View style={styles.goTopageMain}>
+        <Text style={styles.goTopageText}>{texts.pageFieldLabel}</Text>
+        <PageField />
+      </View>
+      <View style={styles.buttons}>
+        <TouchableOpacity
+          style={styles.headerIcon}
+          onPress={() => openRoute('BookMarks')}
+          accessibilityRole="button"
+          accessibilityLabel={texts.bookmarksButton}
+        >
+          <SlidersIcon />
+        </TouchableOpacity>
+        <BookmarkToggle />
+      </View>
+    </View>
+  );
+}
+
+function PageField() {
+  const history = useReadingState((state) => state.bookmarks);
+  const { setPage } = useReadingActions();
+  const [shownPage, setShownPage] = useState<number | undefined>(0);
+  // The placeholder reads "0" until the first history step has run, so it is set here, not
+  // derived from the history.
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setShownPage(history.newest?.page);
+  }, [history]);
+  return (
+    <TextInput
+      style={styles.goTopage}
+      keyboardType="numeric"
+      inputMode="numeric"
+      placeholder={shownPage === undefined ? undefined : JSON.stringify(shownPage)}
+      placeholderTextColor={colors.muted}
+      onChangeText={setPage}
+      accessibilityLabel={texts.pageField}
+    />
+  );
+}
+
+function BookmarkToggle() {
+  const { saved, toggle } = useBookmarkToggle();
+  return (
+    <TouchableOpacity
+      style={styles.headerIcon}
+      onPress={toggle}
+      accessibilityRole="button"
+      accessibilityLabel={texts.bookmarkToggle}
+      aria-checked={saved}
+    >
+      <BookmarkIcon saved={saved} />
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  Bookheader: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    height: sizes.headerHeight,
+    width: '100%',
+    backgroundColor: colors.header,
+    borderBottomWidth: 2,
+    borderBottomColor: colors.accent,
+    elevation: 10,
+    zIndex: 1,
+  },
+  goTopageMain: {
+    flexDirection: 'row-reverse',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    width: '60%',
+  },
+  goTopageText: { fontWeight: '700', fontSize: sizes.bodyText, fontFamily, color: colors.text },
+  goTopage: {
+    backgroundColor: colors.page,
+    color: colors.text,
+    fontFamily,
+    fontSize: sizes.bodyText,
+    fontWeight: '600',
+    textAlign: 'center',
+    height: 40,
+    width: '30%',
+    marginLeft: 20,
+    borderRadius: 5,
+  },
+  buttons: { flexDirection: 'row', alignItems: 'center' },
+  headerIcon: { marginHorizontal: 8 },
+});

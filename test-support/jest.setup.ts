@@ -1,0 +1,27 @@
+import { beforeEach, jest } from '@jest/globals';
+
+import { fakeViewer } from './FakePdfViewer';
+import { testStorage } from './memoryStorage';
+
+// Native modules that jest-expo does not stub.
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    (jest.requireActual('react-native-safe-area-context/jest/mock') as { default: unknown })
+      .default,
+);
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// The app's storage and viewer seams, swapped for the doubles beside this file. Tests reach
+// them through `testStorage` and `fakeViewer`; both start empty in every test.
+jest.mock('../src/bookmarks/deviceStorage', () => ({
+  deviceStorage: jest.requireActual<{ testStorage: unknown }>('./memoryStorage').testStorage,
+}));
+jest.mock('../src/reader/PdfViewer', () => jest.requireActual('./FakePdfViewer'));
+
+beforeEach(() => {
+  testStorage.reset();
+  fakeViewer.reset();
+});
