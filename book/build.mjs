@@ -123,6 +123,7 @@ async function main() {
     title: book.title,
     author: book.author,
     pageCount: result.pages,
+    pageTexts: result.pageTexts,
   });
   await writeAtomic(coverPath, cover);
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
