@@ -59,7 +59,9 @@ test("the browser's find and a selection both reach the shown page's words", asy
   await reader.jumpTo(12);
   const words = await pageWords(page, 11);
   const phrase = words.slice(20, 24).join(' ');
-  expect(await page.evaluate((text) => window.find(text), phrase)).toBe(true);
+  const find = (text: string) => page.evaluate((wanted) => window.find(wanted), text);
+  expect(await find(phrase)).toBe(true);
+  expect(await find('یہ جملہ کتاب میں کہیں نہیں')).toBe(false);
 
   const selected = await textLayer(page, 11).evaluate((layer) => {
     getSelection()!.selectAllChildren(layer);

@@ -69,6 +69,7 @@ export function PDFBOOK({ page }: { page?: number | string }) {
         <PdfViewer
           ref={viewer}
           source={book.source}
+          pageTexts={book.pageTexts}
           width={width}
           loadingIndicator={loadingIndicator}
           onLoadComplete={onLoadComplete}

@@ -35,9 +35,10 @@ const Pdf = jest.requireMock<{ default: FakePdfClass }>('react-native-pdf').defa
 const latest = () => Pdf.renders.at(-1)!;
 const uri = 'data:application/pdf;base64,JVBERi0xLjcK' + 'QUJD'.repeat(5000);
 
-function renderViewer() {
+function renderViewer(extra: Partial<PdfViewerProps> = {}) {
   const handle = createRef<PdfViewerHandle>();
   const props: PdfViewerProps = {
+    ...extra,
     source: { uri },
     width: 360,
     loadingIndicator: <LoadingIndicator />,
@@ -122,6 +123,23 @@ describe('PdfViewer on Android', () => {
     viewer.load(31);
     expect(screen.queryByText('براۓ مہربانی انتظار فرمائیں')).not.toBeOnTheScreen();
     viewer.rerender(<PdfViewer {...viewer.props} ref={viewer.handle} />);
+    expect(Pdf.renders).toHaveLength(1);
+  });
+
+  it("gives TalkBack the shown page's text as the viewer's own, without re-rendering Pdf", () => {
+    const pageTexts = ['دریا کنارے', 'فہرست\nپیش لفظ 3', 'پیش لفظ\nیہ چھوٹی سی کتاب'];
+    renderViewer({ pageTexts });
+    // Nothing is said for the page before the viewer has reported one.
+    expect(screen.queryByLabelText(/./)).not.toBeOnTheScreen();
+    for (const [pageNumber, text] of [
+      [3, pageTexts[2]],
+      [1, pageTexts[0]],
+      [4, undefined],
+    ] as const) {
+      act(() => latest().onPageChanged!(pageNumber, 3));
+      if (text === undefined) expect(screen.queryByLabelText(/./)).not.toBeOnTheScreen();
+      else expect(screen.getByLabelText(text)).toHaveProp('accessible', true);
+    }
     expect(Pdf.renders).toHaveLength(1);
   });
 });

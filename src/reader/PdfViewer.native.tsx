@@ -14,6 +14,7 @@ import type { PdfViewerComponent, PdfViewerHandle, PdfViewerProps } from './PdfV
 function NativePdfViewer({
   source,
   width,
+  pageTexts,
   loadingIndicator,
   onLoadComplete,
   onPageChanged,
@@ -49,7 +50,15 @@ function NativePdfViewer({
     },
     [goTo, onLoadComplete],
   );
-  const handlePageChanged = useCallback((page: number) => onPageChanged(page - 1), [onPageChanged]);
+  const [shown, setShown] = useState<number>();
+  const handlePageChanged = useCallback(
+    (page: number) => {
+      setShown(page - 1);
+      onPageChanged(page - 1);
+    },
+    [onPageChanged],
+  );
+  const shownText = shown === undefined ? undefined : pageTexts?.[shown];
 
   const pdfSource = useMemo(
     () => ({ uri: source.uri, cache: true, cacheFileName: cacheFileName(source.uri) }),
@@ -80,7 +89,8 @@ function NativePdfViewer({
   );
 
   return (
-    <View style={style}>
+    // The native page view exposes nothing to TalkBack, so the shown page's text stands for it.
+    <View style={style} accessible={shownText !== undefined} accessibilityLabel={shownText}>
       {viewer}
       {/* The library's own indicator only covers writing the file, not the native parse. */}
       {!loaded && loadingIndicator}

@@ -11,18 +11,21 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { texts } from '../theme/texts';
 import { colors } from '../theme/theme';
 import type { PdfViewerComponent, PdfViewerHandle, PdfViewerProps } from './PdfViewer.types';
 import { DrawOrder } from './web/drawOrder';
 import { useDocument } from './web/loadDocument';
 import { PageCanvas, type PageCanvasProps } from './web/PageCanvas';
 import { Pager } from './web/Pager';
+import { PageText } from './web/PageText';
 import { destinationIndex, type LinkArea } from './web/pdfLinks';
 
 /** pdf.js in the browser: pages side by side, one per snap, drawn only near the one shown. */
 function WebPdfViewer({
   source,
   width,
+  pageTexts,
   loadingIndicator,
   onLoadComplete,
   onPageChanged,
@@ -93,7 +96,14 @@ function WebPdfViewer({
 
   return (
     <View style={[styles.pdf, { width }]}>
-      <div ref={scroller} data-testid="pdf-pages" style={scrollerStyle}>
+      <div
+        ref={scroller}
+        data-testid="pdf-pages"
+        style={scrollerStyle}
+        role="group"
+        aria-label={texts.pageStrip}
+        tabIndex={0}
+      >
         {pdf &&
           Array.from({ length: pdf.numPages }, (_, index) => (
             <Slot
@@ -101,6 +111,7 @@ function WebPdfViewer({
               pdf={pdf}
               index={index}
               near={Math.abs(index - shown) <= 1}
+              text={pageTexts?.[index]}
               width={width}
               order={order}
               onLink={pressLink}
@@ -115,9 +126,19 @@ function WebPdfViewer({
 
 export const PdfViewer = memo(WebPdfViewer) satisfies PdfViewerComponent;
 
+interface SlotProps extends PageCanvasProps {
+  near: boolean;
+  text: string | undefined;
+}
+
 /** One page's place in the row; memoised so a turn re-renders only the slots that change. */
-const Slot = memo(function Slot({ near, ...page }: PageCanvasProps & { near: boolean }) {
-  return <div style={{ ...slotStyle, width: page.width }}>{near && <PageCanvas {...page} />}</div>;
+const Slot = memo(function Slot({ near, text, ...page }: SlotProps) {
+  return (
+    <div style={{ ...slotStyle, width: page.width }}>
+      {near && <PageCanvas {...page} />}
+      {near && text && <PageText text={text} />}
+    </div>
+  );
 });
 
 const styles = StyleSheet.create({
@@ -135,10 +156,11 @@ const scrollerStyle: CSSProperties = {
   scrollbarWidth: 'none',
   // scrollLeft counts from the left only in a left-to-right box.
   direction: 'ltr',
-  outline: 'none',
 };
 
 const slotStyle: CSSProperties = {
+  // Holds the page's text, so find scrolls to the page it is on.
+  position: 'relative',
   flex: 'none',
   display: 'flex',
   overflowY: 'auto',
