@@ -1,4 +1,6 @@
 import { clampPageIndex } from '../pageNumbers';
+import { MouseDrag } from './mouseDrag';
+import { pageStepOf } from './pageKeys';
 
 export interface PagerEvents {
   /** The page nearest to the scroll position changed: time to render its neighbourhood. */
@@ -7,20 +9,6 @@ export interface PagerEvents {
   settled(index: number): void;
 }
 
-interface Drag {
-  readonly pointerId: number;
-  readonly startX: number;
-  readonly startLeft: number;
-  moved: boolean;
-}
-
-const keySteps: Record<string, number> = {
-  ArrowLeft: -1,
-  ArrowRight: 1,
-  Home: -Infinity,
-  End: Infinity,
-};
-const dragSlop = 6;
 const flickFraction = 0.15;
 // Only where the browser has no scrollend event.
 const settleDelayMs = 150;
@@ -39,9 +27,8 @@ export class Pager {
   private jumped = false;
   private settleQueued = false;
   private heading: number | undefined;
-  private drag: Drag | undefined;
+  private readonly drag: MouseDrag;
   private touching = false;
-  private swallowClick = false;
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly hasScrollEnd = 'onscrollend' in window;
   private readonly abort = new AbortController();
@@ -58,15 +45,18 @@ export class Pager {
     const passive = { ...options, passive: true };
     scroller.addEventListener('scroll', this.onScroll, passive);
     scroller.addEventListener('scrollend', this.settle, options);
-    scroller.addEventListener('pointerdown', this.onPointerDown, options);
-    scroller.addEventListener('pointermove', this.onPointerMove, options);
-    scroller.addEventListener('pointerup', this.onPointerUp, options);
-    scroller.addEventListener('pointercancel', this.onPointerUp, options);
-    scroller.addEventListener('click', this.onClickCapture, { ...options, capture: true });
     scroller.addEventListener('touchstart', this.onTouch, passive);
     scroller.addEventListener('touchend', this.onTouch, passive);
     scroller.addEventListener('touchcancel', this.onTouch, passive);
     window.addEventListener('keydown', this.onKeyDown, options);
+    this.drag = new MouseDrag(scroller, this.abort.signal, {
+      // Snapping would pull every assignment back to a page; it returns on settle.
+      started: () => (scroller.style.scrollSnapType = 'none'),
+      released: (startLeft, dx) => {
+        const from = this.indexAt(startLeft);
+        this.glideTo(Math.abs(dx) > pageWidth * flickFraction ? from - Math.sign(dx) : from);
+      },
+    });
   }
 
   /** Moves at once; a target outside the document goes to the nearest page. */
@@ -115,7 +105,7 @@ export class Pager {
   }
 
   private readonly settle = () => {
-    if (this.abort.signal.aborted || this.drag?.moved || this.touching) return;
+    if (this.abort.signal.aborted || this.drag.moving || this.touching) return;
     clearTimeout(this.settleTimer);
     this.heading = undefined;
     this.scroller.style.scrollSnapType = this.snapType;
@@ -138,69 +128,13 @@ export class Pager {
     this.touching = event.touches.length > 0;
   };
 
-  private readonly onPointerDown = (event: PointerEvent) => {
-    if (event.pointerType !== 'mouse' || event.button !== 0) return;
-    this.drag = {
-      pointerId: event.pointerId,
-      startX: event.clientX,
-      startLeft: this.scroller.scrollLeft,
-      moved: false,
-    };
-  };
-
-  private readonly onPointerMove = (event: PointerEvent) => {
-    const drag = this.drag;
-    if (drag?.pointerId !== event.pointerId) return;
-    const dx = event.clientX - drag.startX;
-    if (!drag.moved) {
-      if (Math.abs(dx) < dragSlop) return;
-      drag.moved = true;
-      this.scroller.setPointerCapture(event.pointerId);
-      // Snapping would pull every assignment back to a page; it returns on settle.
-      this.scroller.style.scrollSnapType = 'none';
-    }
-    this.scroller.scrollLeft = drag.startLeft - dx;
-  };
-
-  private readonly onPointerUp = (event: PointerEvent) => {
-    const drag = this.drag;
-    if (drag?.pointerId !== event.pointerId) return;
-    this.drag = undefined;
-    if (!drag.moved) return;
-    this.swallowClick = true;
-    setTimeout(() => (this.swallowClick = false));
-    const dx = event.clientX - drag.startX;
-    const from = this.indexAt(drag.startLeft);
-    this.glideTo(Math.abs(dx) > this.pageWidth * flickFraction ? from - Math.sign(dx) : from);
-  };
-
-  private readonly onClickCapture = (event: MouseEvent) => {
-    // The end of a drag is no press on a link.
-    if (this.swallowClick) event.stopPropagation();
-  };
-
   private readonly onKeyDown = (event: KeyboardEvent) => {
-    const step = keySteps[event.key];
-    if (step === undefined || event.defaultPrevented || event.altKey || event.ctrlKey) return;
-    if (event.metaKey || isEditable(event.target) || !this.isUppermost()) return;
+    const step = pageStepOf(event, this.scroller);
+    if (step === undefined) return;
     event.preventDefault();
     // A key turns the page at once, as a reader's page turn should; the neighbour is drawn.
     const from = this.heading ?? this.indexAt(this.scroller.scrollLeft);
     this.heading = undefined;
     this.moveTo(clampPageIndex(from + step, this.pageCount));
   };
-
-  /** A reader left mounted under another screen must not page on that screen's keys. */
-  private isUppermost() {
-    const box = this.scroller.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return hit !== null && this.scroller.contains(hit);
-  }
-}
-
-function isEditable(target: EventTarget | null) {
-  return (
-    target instanceof HTMLElement &&
-    (target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName))
-  );
 }
