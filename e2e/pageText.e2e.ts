@@ -49,9 +49,16 @@ test('the shown page carries its own run of the manuscript, which turns with the
   const eleventh = await pageWords(page, 10);
   expect(eleventh.length).toBeGreaterThan(60);
   expect(chapterWords).toContain(` ${[...tenth, ...eleventh].join(' ')} `);
-  // The shown page and its two neighbours, and no other.
+  // The shown page and its two neighbours, and no other; screen readers get the shown one.
   await expect(textLayers(page)).toHaveCount(3);
   expect(await pageWords(page, 11)).not.toEqual([]);
+  for (const [index, hidden] of [
+    [9, 'true'],
+    [10, 'false'],
+    [11, 'true'],
+  ] as const) {
+    await expect(textLayer(page, index)).toHaveAttribute('aria-hidden', hidden);
+  }
 });
 
 test("the browser's find and a selection both reach the shown page's words", async ({ page }) => {

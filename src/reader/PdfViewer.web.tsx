@@ -112,6 +112,7 @@ function WebPdfViewer({
               index={index}
               near={Math.abs(index - shown) <= 1}
               text={pageTexts?.[index]}
+              shown={index === shown}
               width={width}
               order={order}
               onLink={pressLink}
@@ -129,14 +130,15 @@ export const PdfViewer = memo(WebPdfViewer) satisfies PdfViewerComponent;
 interface SlotProps extends PageCanvasProps {
   near: boolean;
   text: string | undefined;
+  shown: boolean;
 }
 
 /** One page's place in the row; memoised so a turn re-renders only the slots that change. */
-const Slot = memo(function Slot({ near, text, ...page }: SlotProps) {
+const Slot = memo(function Slot({ near, text, shown, ...page }: SlotProps) {
   return (
     <div style={{ ...slotStyle, width: page.width }}>
       {near && <PageCanvas {...page} />}
-      {near && text && <PageText text={text} />}
+      {near && text && <PageText text={text} shown={shown} />}
     </div>
   );
 });
