@@ -30,3 +30,13 @@ test('the bookmarks list has no serious accessibility fault', async ({ page }) =
   await expect(page.getByRole('button', { name: 'صفحہ نمبر 1' })).toBeVisible();
   expect(await seriousFaults(page)).toEqual([]);
 });
+
+test('the reader tells screen readers, politely, which page of how many is shown', async ({
+  page,
+}) => {
+  const reader = await openReaderFromTitle(page);
+  const announcement = page.locator('[aria-live="polite"]');
+  await expect(announcement).toHaveText(/^صفحہ 1 از \d+$/);
+  await reader.jumpTo(5);
+  await expect(announcement).toHaveText(/^صفحہ 5 از \d+$/);
+});
