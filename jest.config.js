@@ -4,7 +4,13 @@ module.exports = {
   preset: 'jest-expo',
   // A fresh clone transforms React Native from scratch, and the first test of a file pays for it.
   testTimeout: 20_000,
-  roots: ['<rootDir>/src', '<rootDir>/book', '<rootDir>/plugins', '<rootDir>/test-support'],
+  roots: [
+    '<rootDir>/src',
+    '<rootDir>/book',
+    '<rootDir>/plugins',
+    '<rootDir>/scripts',
+    '<rootDir>/test-support',
+  ],
   // The book tools are plain Node modules; their tests import them directly.
   transform: { ...expoPreset.transform, '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },
   setupFilesAfterEnv: ['<rootDir>/test-support/jest.setup.ts'],

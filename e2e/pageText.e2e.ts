@@ -23,7 +23,9 @@ const chapterWords = ` ${manuscript
   .filter(Boolean)
   .join(' ')} `;
 
-const textLayers = (page: Page) => page.locator('[data-testid="pdf-pages"] [lang="ur"]');
+/** The pages' text places that hold text now. */
+const textLayers = (page: Page) =>
+  page.locator('[data-testid="pdf-pages"] [lang="ur"]').filter({ has: page.locator('p') });
 
 /** The text in the slot of a 0-based page. */
 const textLayer = (page: Page, index: number) =>
@@ -33,6 +35,7 @@ const textLayer = (page: Page, index: number) =>
 async function pageWords(page: Page, index: number) {
   const layer = textLayer(page, index);
   await expect(layer).toHaveAttribute('dir', 'rtl');
+  await expect(layer.locator('p').first()).toBeAttached();
   return (await layer.locator('p').allTextContents()).join(' ').split(/\s+/).filter(Boolean);
 }
 

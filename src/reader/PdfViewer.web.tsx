@@ -5,8 +5,8 @@ import {
   useEffect,
   useEffectEvent,
   useImperativeHandle,
+  useMemo,
   useRef,
-  useState,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -17,6 +17,7 @@ import { Pager } from './web/Pager';
 import type { PageRenders } from './web/pageRenders';
 import { PageStrip, usePageRenders } from './web/PageStrip';
 import { destinationIndex, type LinkArea } from './web/pdfLinks';
+import { TextLayer } from './web/textLayer';
 
 /** pdf.js in the browser: pages side by side, one per snap, drawn only near the one shown. */
 function WebPdfViewer({
@@ -31,8 +32,8 @@ function WebPdfViewer({
   ref,
 }: PdfViewerProps) {
   const pdf = useDocument(source.uri, onError);
-  const [shown, setShown] = useState(0);
   const renders = usePageRenders(pdf, width, onError);
+  const textLayer = useMemo(() => new TextLayer(pageTexts ?? []), [pageTexts]);
   const scroller = useRef<HTMLDivElement>(null);
   const pager = useRef<Pager>(undefined);
   const pending = useRef<number>(undefined);
@@ -52,10 +53,9 @@ function WebPdfViewer({
   const loaded = useEffectEvent(
     (pages: PageRenders, doc: PDFDocumentProxy, element: HTMLDivElement) => {
       const paging = new Pager(element, width, doc.numPages, {
-        // Drawing starts here, before React hears of the page.
         shown: (index) => {
           pages.show(index);
-          setShown(index);
+          textLayer.show(index);
         },
         // Reported once the page is drawn: what the report sets off then waits behind the page.
         settled: (index) => {
@@ -98,10 +98,9 @@ function WebPdfViewer({
     <View style={[styles.pdf, { width }]}>
       <PageStrip
         ref={scroller}
-        shown={shown}
         width={width}
         renders={renders}
-        pageTexts={pageTexts}
+        textLayer={textLayer}
         onLink={pressLink}
       />
       {!pdf && loadingIndicator}

@@ -1,22 +1,25 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { memo, useEffect, useMemo, type CSSProperties, type Ref } from 'react';
+import { useEffect, useMemo, type CSSProperties, type Ref } from 'react';
 
 import { texts } from '../../theme/texts';
 import { PageCanvas, type PageCanvasProps } from './PageCanvas';
 import { PageRenders } from './pageRenders';
 import { PageText } from './PageText';
+import type { TextLayer } from './textLayer';
 
 interface PageStripProps extends Omit<PageCanvasProps, 'index' | 'renders'> {
   /** Undefined until the document has opened. */
   renders: PageRenders | undefined;
-  shown: number;
   width: number;
-  pageTexts: readonly string[] | undefined;
+  textLayer: TextLayer;
   ref: Ref<HTMLDivElement>;
 }
 
-/** The pages side by side, one snap point each; only the shown page and its neighbours hold one. */
-export function PageStrip({ renders, shown, width, pageTexts, ref, onLink }: PageStripProps) {
+/**
+ * The pages side by side, one snap point each. It renders once per document: turning and
+ * jumping change only which places PageRenders has put a canvas in.
+ */
+export function PageStrip({ renders, width, textLayer, ref, onLink }: PageStripProps) {
   return (
     <div
       ref={ref}
@@ -28,37 +31,14 @@ export function PageStrip({ renders, shown, width, pageTexts, ref, onLink }: Pag
     >
       {renders &&
         Array.from({ length: renders.pageCount }, (_, index) => (
-          <Slot
-            key={index}
-            index={index}
-            near={Math.abs(index - shown) <= 1}
-            text={pageTexts?.[index]}
-            shown={index === shown}
-            width={width}
-            renders={renders}
-            onLink={onLink}
-          />
+          <div key={index} style={{ ...slotStyle, width }}>
+            <PageCanvas index={index} renders={renders} onLink={onLink} />
+            <PageText index={index} layer={textLayer} />
+          </div>
         ))}
     </div>
   );
 }
-
-interface SlotProps extends PageCanvasProps {
-  near: boolean;
-  text: string | undefined;
-  shown: boolean;
-  width: number;
-}
-
-/** One page's place in the row; memoised so a turn re-renders only the slots that change. */
-const Slot = memo(function Slot({ near, text, shown, width, ...page }: SlotProps) {
-  return (
-    <div style={{ ...slotStyle, width }}>
-      {near && <PageCanvas {...page} />}
-      {near && text && <PageText text={text} shown={shown} />}
-    </div>
-  );
-});
 
 /** The drawing of one open document's pages, stopped when the document or the viewer goes. */
 export function usePageRenders(

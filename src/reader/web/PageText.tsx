@@ -1,23 +1,21 @@
-import { memo, type CSSProperties } from 'react';
+import { memo, useLayoutEffect, useRef, type CSSProperties } from 'react';
+
+import type { TextLayer } from './textLayer';
 
 interface PageTextProps {
-  text: string;
-  shown: boolean;
+  index: number;
+  layer: TextLayer;
 }
 
 /**
- * A page's words as real text in its slot, for screen readers, the browser's find and copying:
+ * A page's words as real text in its place, for screen readers, the browser's find and copying:
  * the canvas holds only pixels, and pdf.js cannot read Nastaliq back out of the PDF in order.
- * Screen readers get the shown page alone; find and copy reach its neighbours too.
+ * TextLayer fills it while the page is shown or next to the shown one.
  */
-export const PageText = memo(function PageText({ text, shown }: PageTextProps) {
-  return (
-    <div lang="ur" dir="rtl" aria-hidden={!shown} style={hiddenStyle}>
-      {text.split('\n').map((line, i) => (
-        <p key={i}>{line}</p>
-      ))}
-    </div>
-  );
+export const PageText = memo(function PageText({ index, layer }: PageTextProps) {
+  const host = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => layer.place(index, host.current!), [layer, index]);
+  return <div ref={host} lang="ur" dir="rtl" style={hiddenStyle} />;
 });
 
 // Out of sight but rendered, unlike display: none, so it stays in the accessibility tree and
