@@ -1,0 +1,15 @@
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * CSS pixels per PDF unit for a page in a view: fitted to the view's width, except where the
+ * view is wider than the page fitted to its height (a desktop or a landscape tablet), which
+ * then shows the whole page at that height. A portrait phone keeps the width fit.
+ */
+export function fitScale(page: Size, view: Size): number {
+  const toWidth = view.width / page.width;
+  const toHeight = view.height / page.height;
+  return view.height > 0 && page.width * toHeight < view.width ? toHeight : toWidth;
+}
