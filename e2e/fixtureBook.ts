@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openTitlePage } from './fixtures';
+import { swapBook } from './pdfs/swapBook';
+
+/** The reader showing `pdf` in place of the app's book, with the pages it reports. */
+export async function openFixtureBook(page: Page, pdf: Uint8Array) {
+  const reported: number[] = [];
+  page.on('console', (message) => {
+    const match = /^current page: (\d+)$/.exec(message.text());
+    if (match) reported.push(Number(match[1]));
+  });
+  await swapBook(page, pdf);
+  await openTitlePage(page);
+  await page.getByRole('button', { name: 'پڑھیں' }).click();
+  await expect.poll(() => reported).toEqual([0]);
+  return {
+    reported,
+    async expectPage(index: number) {
+      await expect.poll(() => reported.at(-1), { intervals: [50] }).toBe(index);
+    },
+  };
+}
+
+export interface ShownCanvas {
+  /** Bitmap size. */
+  width: number;
+  height: number;
+  /** Laid-out size and place in CSS pixels. */
+  box: { left: number; top: number; width: number; height: number };
+  /** Every canvas holding a bitmap. */
+  alive: number;
+  /** Bitmap pixels over all of them. */
+  pixels: number;
+}
+
+/** The canvas of the page in view (the one whose centre is on screen). */
+export function shownCanvas(page: Page): Promise<ShownCanvas | undefined> {
+  return page.evaluate(() => {
+    const alive = [...document.querySelectorAll('canvas')].filter((c) => c.width > 0);
+    const shown = alive.find((canvas) => {
+      const box = canvas.getBoundingClientRect();
+      const middle = box.left + box.width / 2;
+      return middle >= 0 && middle <= window.innerWidth;
+    });
+    if (!shown) return undefined;
+    const { left, top, width, height } = shown.getBoundingClientRect();
+    return {
+      width: shown.width,
+      height: shown.height,
+      box: { left, top, width, height },
+      alive: alive.length,
+      pixels: alive.reduce((sum, c) => sum + c.width * c.height, 0),
+    };
+  });
+}
+
+/**
+ * A rectangle of the canvas in view, given in fractions of its size: its mean colour and how
+ * many of its pixels are dark.
+ */
+export function sampleShown(page: Page, left: number, top: number, width: number, height: number) {
+  return page.evaluate(
+    ([fx, fy, fw, fh]) => {
+      const canvas = [...document.querySelectorAll('canvas')].find((c) => {
+        const box = c.getBoundingClientRect();
+        return c.width > 0 && box.left + box.width / 2 >= 0 && box.left < window.innerWidth;
+      });
+      if (!canvas) return undefined;
+      const [w, h] = [canvas.width, canvas.height];
+      const rect = [fx! * w, fy! * h, Math.max(1, fw! * w), Math.max(1, fh! * h)].map(Math.floor);
+      const { data } = canvas
+        .getContext('2d')!
+        .getImageData(rect[0]!, rect[1]!, rect[2]!, rect[3]!);
+      const mean = [0, 0, 0];
+      let dark = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        for (let c = 0; c < 3; c++) mean[c]! += data[i + c]!;
+        if (data[i]! + data[i + 1]! + data[i + 2]! < 300) dark++;
+      }
+      const count = data.length / 4;
+      return { mean: mean.map((sum) => Math.round(sum / count)), dark };
+    },
+    [left, top, width, height],
+  );
+}
