@@ -1,6 +1,8 @@
 import { clampPageIndex } from '../pageNumbers';
 import { MouseDrag } from './mouseDrag';
-import { pageStepOf } from './pageKeys';
+import { pageKeyOf } from './pageKeys';
+import { canScrollWithin, placeWithin, scrollWithin } from './pageScroll';
+import { WheelTurns } from './wheelTurns';
 
 export interface PagerEvents {
   /** The page nearest to the scroll position changed: time to render its neighbourhood. */
@@ -15,19 +17,23 @@ const settleDelayMs = 150;
 
 /**
  * Paging over a horizontal scroller with one snap point per page, left to right. Touch
- * swipes, trackpads and horizontal wheels scroll natively and snap; a mouse drags; the arrow
- * keys step, Home and End go to either end. Reports come once per settle: after a gesture only
+ * swipes, trackpads and horizontal wheels scroll natively and snap; a mouse drags; a vertical
+ * wheel gesture, the arrow keys, PageUp/PageDown and Space step, Home and End go to either end.
+ * A tall page scrolls within itself before the wheel, PageDown or Space turn it. Reports come once per settle: after a gesture only
  * when the page differs from the last one reported, after a jump always.
  */
 export class Pager {
   /** Whether anything has asked for a page yet. */
   hasJumped = false;
+  /** While the shown page is zoomed, the wheel pans it instead of turning. */
+  zoomed = false;
   private lastShown: number | undefined;
   private lastReported: number | undefined;
   private jumped = false;
   private settleQueued = false;
   private heading: number | undefined;
   private readonly drag: MouseDrag;
+  private readonly wheel = new WheelTurns();
   private touching = false;
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly hasScrollEnd = 'onscrollend' in window;
@@ -48,6 +54,7 @@ export class Pager {
     scroller.addEventListener('touchstart', this.onTouch, passive);
     scroller.addEventListener('touchend', this.onTouch, passive);
     scroller.addEventListener('touchcancel', this.onTouch, passive);
+    scroller.addEventListener('wheel', this.onWheel, passive);
     window.addEventListener('keydown', this.onKeyDown, options);
     this.drag = new MouseDrag(scroller, this.abort.signal, {
       // Snapping would pull every assignment back to a page; it returns on settle.
@@ -129,12 +136,32 @@ export class Pager {
   };
 
   private readonly onKeyDown = (event: KeyboardEvent) => {
-    const step = pageStepOf(event, this.scroller);
-    if (step === undefined) return;
+    const key = pageKeyOf(event, this.scroller);
+    if (key === undefined) return;
     event.preventDefault();
-    // A key turns the page at once, as a reader's page turn should; the neighbour is drawn.
     const from = this.heading ?? this.indexAt(this.scroller.scrollLeft);
-    this.heading = undefined;
-    this.moveTo(clampPageIndex(from + step, this.pageCount));
+    if (key.scrollsFirst && scrollWithin(this.slotOf(from), key.step)) return;
+    this.turn(from, key.step, key.scrollsFirst);
   };
+
+  private readonly onWheel = (event: WheelEvent) => {
+    // Ctrl or ⌘ zooms; a mostly sideways gesture scrolls the row natively.
+    if (event.ctrlKey || event.metaKey || Math.abs(event.deltaX) >= Math.abs(event.deltaY)) return;
+    const from = this.heading ?? this.indexAt(this.scroller.scrollLeft);
+    const pans = this.zoomed || canScrollWithin(this.slotOf(from), Math.sign(event.deltaY));
+    const step = this.wheel.turnOf(event, pans);
+    if (step !== 0) this.turn(from, step, true);
+  };
+
+  /** A key or wheel turn: at once, as a reader's page turn should; the neighbour is drawn. */
+  private turn(from: number, step: number, reading: boolean) {
+    const target = clampPageIndex(from + step, this.pageCount);
+    this.heading = undefined;
+    placeWithin(this.slotOf(target), reading && step < 0);
+    this.moveTo(target);
+  }
+
+  private slotOf(index: number) {
+    return this.scroller.children[index];
+  }
 }
