@@ -1,6 +1,7 @@
 import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 
-import type { DrawnPage, PageRenders } from './pageRenders';
+import type { DrawnPage } from './pagePaint';
+import type { PageRenders } from './pageRenders';
 import type { LinkArea } from './pdfLinks';
 
 export interface PageCanvasProps {

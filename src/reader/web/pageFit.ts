@@ -1,3 +1,5 @@
+import { canvasRatio } from './canvasBudget';
+
 export interface Size {
   readonly width: number;
   readonly height: number;
@@ -12,4 +14,14 @@ export function fitScale(page: Size, view: Size): number {
   const toWidth = view.width / page.width;
   const toHeight = view.height / page.height;
   return view.height > 0 && page.width * toHeight < view.width ? toHeight : toWidth;
+}
+
+/**
+ * How a page is drawn: `scale` CSS pixels per PDF unit (fitted, then zoomed) and `ratio`
+ * bitmap pixels per CSS pixel (the device's, or less where the canvas budget says so).
+ */
+export function pageScale(page: Size, view: Size, zoom: number, pixelRatio: number) {
+  const scale = fitScale(page, view) * zoom;
+  const css = { width: page.width * scale, height: page.height * scale };
+  return { scale, ratio: canvasRatio(css, pixelRatio) };
 }

@@ -77,7 +77,7 @@ describe('PageRenders', () => {
     expect(early.children).toHaveLength(0);
     await doc.finish(0);
     expect(early.querySelector('canvas')).not.toBeNull();
-    expect(onDrawn).toHaveBeenCalledWith({ width: 390, height: 585, links: [] });
+    expect(onDrawn).toHaveBeenCalledWith({ width: 390, height: 585, zoom: 1, links: [] });
     const late = document.createElement('div');
     renders.place(0, late, jest.fn());
     // One canvas per drawn page: it moves to the newer place.
@@ -134,5 +134,51 @@ describe('PageRenders', () => {
     await expect(report).resolves.toBeUndefined();
     expect(onError).toHaveBeenCalledWith(failure);
     expect(doc.started).toEqual([5, 4, 6]);
+  });
+
+  it('fits pages to the height of a wide view, keeping each old canvas until the new one is done', async () => {
+    const doc = fakeDocument(3);
+    const renders = new PageRenders(doc.pdf, 1280, jest.fn());
+    const place = document.createElement('div');
+    const onDrawn = jest.fn();
+    renders.place(0, place, onDrawn);
+    renders.show(0);
+    await doc.settle();
+    await doc.finish(0);
+    expect(onDrawn).toHaveBeenLastCalledWith(expect.objectContaining({ width: 1280 }));
+    const fittedToWidth = place.querySelector('canvas')!;
+
+    renders.resize(600);
+    await doc.settle();
+    expect(doc.started).toEqual([0, 1, 0, 1]);
+    expect(place.querySelector('canvas')).toBe(fittedToWidth);
+    await doc.finish(0);
+    expect(onDrawn).toHaveBeenLastCalledWith({ width: 400, height: 600, zoom: 1, links: [] });
+    expect(place.querySelector('canvas')).not.toBe(fittedToWidth);
+    expect(fittedToWidth.width).toBe(0);
+  });
+
+  it('zooms the shown page only, and draws it at 1× again once another page is shown', async () => {
+    const doc = fakeDocument(3);
+    const renders = new PageRenders(doc.pdf, 390, jest.fn());
+    const first = jest.fn();
+    const second = jest.fn();
+    renders.place(0, document.createElement('div'), first);
+    renders.place(1, document.createElement('div'), second);
+    renders.show(0);
+    await doc.settle();
+    await doc.finish(0);
+    await doc.finish(1);
+    renders.zoomShown(2);
+    await doc.settle();
+    await doc.finish(0);
+    expect(first).toHaveBeenLastCalledWith({ width: 780, height: 1170, zoom: 2, links: [] });
+    expect(doc.started).toEqual([0, 1, 0]);
+
+    renders.show(1);
+    await doc.settle();
+    await doc.finish(0);
+    expect(first).toHaveBeenLastCalledWith({ width: 390, height: 585, zoom: 1, links: [] });
+    expect(second).toHaveBeenLastCalledWith(expect.objectContaining({ zoom: 1 }));
   });
 });

@@ -1,27 +1,9 @@
 import {
   RenderingCancelledException,
   type PDFDocumentProxy,
-  type RenderTask,
 } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
-import { linkAreas, type LinkArea } from './pdfLinks';
-
-/** What a page's place in the strip shows once the page is drawn. */
-export interface DrawnPage {
-  readonly width: number;
-  readonly height: number;
-  readonly links: readonly LinkArea[];
-}
-
-interface Render {
-  readonly canvas: HTMLCanvasElement;
-  task?: RenderTask;
-  drawn?: DrawnPage;
-  /** Drawn, or gave up trying. */
-  finished: Promise<void>;
-  isFinished: boolean;
-  released: boolean;
-}
+import { freeRender, newRender, paintPage, type DrawnPage, type Render } from './pagePaint';
 
 interface Place {
   readonly host: HTMLElement;
@@ -32,13 +14,16 @@ interface Place {
  * Draws the shown page and its two neighbours, outside React, the moment a page is shown: the
  * shown page first, the neighbours once it is drawn. Each page is drawn into a canvas of its
  * own that joins the page's place in the strip only when complete, so the half-drawn frames
- * of a jump cost nothing to show. Pages farther away give their canvases back.
+ * of a jump cost nothing to show; a page drawn again, fitted to a new height or zoomed, keeps
+ * its old canvas until the new one is complete. Pages farther away give their canvases back.
  */
 export class PageRenders {
   private shown = -1;
   private readonly renders = new Map<number, Render>();
   private readonly places = new Map<number, Place>();
   private waiting: (() => void)[] = [];
+  private viewHeight = 0;
+  private zoom = 1;
 
   constructor(
     private readonly pdf: PDFDocumentProxy,
@@ -48,6 +33,7 @@ export class PageRenders {
 
   show(index: number) {
     if (index === this.shown) return;
+    if (this.zoom !== 1) this.unzoom();
     this.shown = index;
     for (const [other, render] of this.renders) {
       if (Math.abs(other - index) > 1) this.release(other, render);
@@ -59,6 +45,20 @@ export class PageRenders {
         if (near >= 0 && near < this.pdf.numPages) void this.draw(near);
       }
     });
+  }
+
+  /** The height that pages are fitted in: pages near the shown one are drawn again for it. */
+  resize(viewHeight: number) {
+    if (viewHeight === this.viewHeight) return;
+    this.viewHeight = viewHeight;
+    for (const index of [...this.renders.keys()]) this.redraw(index);
+  }
+
+  /** Draws the shown page again at `zoom` times its fitted size; showing another page unzooms. */
+  zoomShown(zoom: number) {
+    if (zoom === this.zoom) return;
+    this.zoom = zoom;
+    this.redraw(this.shown);
   }
 
   /** Puts page `index` into `host` whenever it is drawn; returns the undo. */
@@ -91,12 +91,7 @@ export class PageRenders {
   private draw(index: number): Promise<void> {
     const existing = this.renders.get(index);
     if (existing) return existing.finished;
-    const render: Render = {
-      canvas: document.createElement('canvas'),
-      finished: Promise.resolve(),
-      isFinished: false,
-      released: false,
-    };
+    const render = newRender();
     this.renders.set(index, render);
     render.finished = this.paint(index, render).finally(() => {
       // A failed page must not hold its neighbours or the report back.
@@ -110,28 +105,13 @@ export class PageRenders {
     try {
       const page = await this.pdf.getPage(index + 1);
       if (render.released) return;
-      const viewport = page.getViewport({
-        scale: this.width / page.getViewport({ scale: 1 }).width,
+      const zoom = index === this.shown ? this.zoom : 1;
+      const view = { width: this.width, height: this.viewHeight };
+      await paintPage(page, render, view, zoom, this.onError, (drawn) => {
+        render.drawn = drawn;
+        const place = this.places.get(index);
+        if (place) this.attach(render, place);
       });
-      const ratio = window.devicePixelRatio || 1;
-      render.canvas.width = Math.floor(viewport.width * ratio);
-      render.canvas.height = Math.floor(viewport.height * ratio);
-      render.canvas.style.cssText = 'display:block;width:100%;height:100%';
-      render.task = page.render({
-        canvas: render.canvas,
-        viewport,
-        transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0],
-      });
-      await render.task.promise.finally(() => page.cleanup());
-      if (render.released) return;
-      const drawn = { width: viewport.width, height: viewport.height, links: [] };
-      this.attachPlaced(index, render, drawn);
-      // Links come after the page, which must not wait for them.
-      void page.getAnnotations({ intent: 'display' }).then((annotations) => {
-        const links = linkAreas(annotations, viewport);
-        if (!render.released && links.length > 0)
-          this.attachPlaced(index, render, { ...drawn, links });
-      }, this.onError);
     } catch (error) {
       // A document closed under a page is no failure.
       if (!render.released && !(error instanceof RenderingCancelledException)) {
@@ -140,25 +120,31 @@ export class PageRenders {
     }
   }
 
-  private attachPlaced(index: number, render: Render, drawn: DrawnPage) {
-    render.drawn = drawn;
-    const place = this.places.get(index);
-    if (place) this.attach(render, place);
-  }
-
   private attach(render: Render, { host, onDrawn }: Place) {
     if (render.canvas.parentNode !== host) host.replaceChildren(render.canvas);
     if (render.drawn) onDrawn(render.drawn);
   }
 
-  private release(index: number, render: Render) {
-    render.released = true;
-    render.task?.cancel();
-    // Zero size hands the bitmap back at once instead of whenever the canvas is collected.
-    render.canvas.width = 0;
-    render.canvas.height = 0;
-    render.canvas.remove();
+  /** Draws page `index` anew; its old canvas stays on show until the new one replaces it. */
+  private redraw(index: number) {
+    const old = this.renders.get(index);
+    if (!old) return;
     this.renders.delete(index);
+    // A canvas never shown needs no keeping.
+    if (!old.drawn) freeRender(old);
+    void this.draw(index).then(() => freeRender(old));
+  }
+
+  /** The zoomed page goes back to 1× as a neighbour, drawn anew after the page now shown. */
+  private unzoom() {
+    this.zoom = 1;
+    const zoomed = this.renders.get(this.shown);
+    if (zoomed) this.release(this.shown, zoomed);
+  }
+
+  private release(index: number, render: Render) {
+    this.renders.delete(index);
+    freeRender(render);
   }
 
   private wake() {
