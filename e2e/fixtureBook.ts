@@ -22,6 +22,14 @@ export async function openFixtureBook(page: Page, pdf: Uint8Array) {
   };
 }
 
+/** The box the pages are laid out in. */
+export function pagesBox(page: Page) {
+  return page.getByTestId('pdf-pages').evaluate((element) => {
+    const { left, top, width, height } = element.getBoundingClientRect();
+    return { left, top, width, height };
+  });
+}
+
 export interface ShownCanvas {
   /** Bitmap size. */
   width: number;

@@ -17,8 +17,13 @@ import { Pager } from './web/Pager';
 import type { PageRenders } from './web/pageRenders';
 import { PageStrip, usePageRenders } from './web/PageStrip';
 import { destinationIndex, type LinkArea } from './web/pdfLinks';
+import { useViewHeight } from './web/useViewHeight';
+import { useZoom } from './web/useZoom';
 
-/** pdf.js in the browser: pages side by side, one per snap, drawn only near the one shown. */
+/**
+ * pdf.js in the browser: pages side by side, one per snap, drawn only near the one shown;
+ * fitted to the width, or to the height where the view is wider than that, and zoomable.
+ */
 function WebPdfViewer({
   source,
   width,
@@ -35,6 +40,8 @@ function WebPdfViewer({
   const scroller = useRef<HTMLDivElement>(null);
   const pager = useRef<Pager>(undefined);
   const pending = useRef<number>(undefined);
+  const zoom = useZoom(scroller, pager, renders, shown);
+  useViewHeight(scroller, renders);
 
   useImperativeHandle(
     ref,
@@ -95,7 +102,14 @@ function WebPdfViewer({
 
   return (
     <View style={[styles.pdf, { width }]}>
-      <PageStrip ref={scroller} shown={shown} width={width} renders={renders} onLink={pressLink} />
+      <PageStrip
+        ref={scroller}
+        shown={shown}
+        zoom={zoom}
+        width={width}
+        renders={renders}
+        onLink={pressLink}
+      />
       {!pdf && loadingIndicator}
     </View>
   );

@@ -7,18 +7,32 @@ import type { LinkArea } from './pdfLinks';
 export interface PageCanvasProps {
   index: number;
   renders: PageRenders;
+  /** Shown at this zoom; the canvas is stretched until it is drawn at it. */
+  zoom: number;
   onLink(area: LinkArea): void;
 }
 
-/** One page's place in the strip: the drawn canvas, sized as drawn, with its links over it. */
-export const PageCanvas = memo(function PageCanvas({ index, renders, onLink }: PageCanvasProps) {
+/** One page's place in the strip: the drawn canvas, sized to the zoom, with its links over it. */
+export const PageCanvas = memo(function PageCanvas({
+  index,
+  renders,
+  zoom,
+  onLink,
+}: PageCanvasProps) {
   const host = useRef<HTMLDivElement>(null);
   const [drawn, setDrawn] = useState<DrawnPage>();
 
   useLayoutEffect(() => renders.place(index, host.current!, setDrawn), [renders, index]);
+  const stretch = drawn ? zoom / drawn.zoom : 1;
 
   return (
-    <div style={{ ...pageStyle, width: drawn?.width, height: drawn?.height }}>
+    <div
+      style={{
+        ...pageStyle,
+        width: drawn && drawn.width * stretch,
+        height: drawn && drawn.height * stretch,
+      }}
+    >
       {/* The canvas is put in here by PageRenders, never by React. */}
       <div ref={host} style={hostStyle} />
       {drawn?.links.map((area, i) => (
@@ -27,19 +41,25 @@ export const PageCanvas = memo(function PageCanvas({ index, renders, onLink }: P
           type="button"
           aria-label={'url' in area.target ? area.target.url : undefined}
           onClick={() => onLink(area)}
-          style={{ ...linkStyle, ...areaBox(area) }}
+          style={{ ...linkStyle, ...areaBox(area, stretch) }}
         />
       ))}
     </div>
   );
 });
 
-function areaBox({ left, top, width, height }: LinkArea): CSSProperties {
-  return { left, top, width, height };
+function areaBox({ left, top, width, height }: LinkArea, stretch: number): CSSProperties {
+  return {
+    left: left * stretch,
+    top: top * stretch,
+    width: width * stretch,
+    height: height * stretch,
+  };
 }
 
-// Auto margins centre a short page and let a tall one scroll from its top.
-const pageStyle: CSSProperties = { position: 'relative', margin: 'auto' };
+// Auto margins centre a page smaller than the view (a page fitted to the height of a wide one)
+// and let a larger one scroll from its top and left.
+const pageStyle: CSSProperties = { position: 'relative', margin: 'auto', flex: 'none' };
 
 const hostStyle: CSSProperties = { width: '100%', height: '100%' };
 

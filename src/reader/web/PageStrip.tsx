@@ -4,16 +4,18 @@ import { memo, useEffect, useMemo, type CSSProperties, type Ref } from 'react';
 import { PageCanvas, type PageCanvasProps } from './PageCanvas';
 import { PageRenders } from './pageRenders';
 
-interface PageStripProps extends Omit<PageCanvasProps, 'index' | 'renders'> {
+interface PageStripProps extends Omit<PageCanvasProps, 'index' | 'renders' | 'zoom'> {
   /** Undefined until the document has opened. */
   renders: PageRenders | undefined;
   shown: number;
+  /** The shown page's zoom; every other page is at 1×. */
+  zoom: number;
   width: number;
   ref: Ref<HTMLDivElement>;
 }
 
 /** The pages side by side, one snap point each; only the shown page and its neighbours hold one. */
-export function PageStrip({ renders, shown, width, ref, onLink }: PageStripProps) {
+export function PageStrip({ renders, shown, zoom, width, ref, onLink }: PageStripProps) {
   return (
     <div ref={ref} data-testid="pdf-pages" style={scrollerStyle}>
       {renders &&
@@ -22,6 +24,7 @@ export function PageStrip({ renders, shown, width, ref, onLink }: PageStripProps
             key={index}
             index={index}
             near={Math.abs(index - shown) <= 1}
+            zoom={index === shown ? zoom : 1}
             width={width}
             renders={renders}
             onLink={onLink}
@@ -37,7 +40,8 @@ const Slot = memo(function Slot({
   width,
   ...page
 }: PageCanvasProps & { near: boolean; width: number }) {
-  return <div style={{ ...slotStyle, width }}>{near && <PageCanvas {...page} />}</div>;
+  const style = page.zoom > 1 ? zoomedSlotStyle : slotStyle;
+  return <div style={{ ...style, width }}>{near && <PageCanvas {...page} />}</div>;
 });
 
 /** The drawing of one open document's pages, stopped when the document or the viewer goes. */
@@ -63,6 +67,8 @@ const scrollerStyle: CSSProperties = {
   // scrollLeft counts from the left only in a left-to-right box.
   direction: 'ltr',
   outline: 'none',
+  // Two fingers zoom the page, not the browser's view of the whole app.
+  touchAction: 'pan-x pan-y',
 };
 
 const slotStyle: CSSProperties = {
@@ -71,4 +77,11 @@ const slotStyle: CSSProperties = {
   overflowY: 'auto',
   scrollSnapAlign: 'start',
   scrollSnapStop: 'always',
+};
+
+// A zoomed page pans within its place; reaching its edge must not swipe to the next page.
+const zoomedSlotStyle: CSSProperties = {
+  ...slotStyle,
+  overflow: 'auto',
+  overscrollBehavior: 'contain',
 };

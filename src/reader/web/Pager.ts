@@ -25,13 +25,12 @@ const settleDelayMs = 150;
 export class Pager {
   /** Whether anything has asked for a page yet. */
   hasJumped = false;
-  /** While the shown page is zoomed, the wheel pans it instead of turning. */
-  zoomed = false;
   private lastShown: number | undefined;
   private lastReported: number | undefined;
   private jumped = false;
   private settleQueued = false;
   private heading: number | undefined;
+  private zoomed = false;
   private readonly drag: MouseDrag;
   private readonly wheel = new WheelTurns();
   private touching = false;
@@ -63,6 +62,7 @@ export class Pager {
         const from = this.indexAt(startLeft);
         this.glideTo(Math.abs(dx) > pageWidth * flickFraction ? from - Math.sign(dx) : from);
       },
+      zoomedPage: () => (this.zoomed ? this.slotOf(this.indexAt(scroller.scrollLeft)) : undefined),
     });
   }
 
@@ -73,6 +73,11 @@ export class Pager {
     this.hasJumped = true;
     this.jumped = true;
     this.moveTo(target);
+  }
+
+  /** While the shown page is zoomed, the wheel pans it instead of turning. */
+  setZoomed(zoomed: boolean) {
+    this.zoomed = zoomed;
   }
 
   destroy() {

@@ -12,6 +12,19 @@ describe('fitScale', () => {
     ['a landscape tablet', a4, { width: 1024, height: 700 }, 700 / 842],
     ['a landscape page in a window just as wide', a4Landscape, { width: 842, height: 595 }, 1],
     ['a view not laid out yet', a4, { width: 1280, height: 0 }, 1280 / 595],
+    [
+      'a portrait phone, long strip',
+      { width: 595, height: 24_000 },
+      { width: 390, height: 760 },
+      390 / 595,
+    ],
+    ['a portrait desktop window', a4, { width: 700, height: 900 }, 700 / 595],
+    [
+      'a desktop window, long strip',
+      { width: 595, height: 24_000 },
+      { width: 1280, height: 720 },
+      720 / 24_000,
+    ],
   ])('%s', (_, page, view, scale) => {
     expect(fitScale(page, view)).toBeCloseTo(scale, 10);
   });

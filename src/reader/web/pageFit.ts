@@ -6,14 +6,16 @@ export interface Size {
 }
 
 /**
- * CSS pixels per PDF unit for a page in a view: fitted to the view's width, except where the
- * view is wider than the page fitted to its height (a desktop or a landscape tablet), which
- * then shows the whole page at that height. A portrait phone keeps the width fit.
+ * CSS pixels per PDF unit for a page in a view: fitted to the view's width, except where a
+ * landscape view (a desktop, a landscape tablet) is wider than the page fitted to its height,
+ * which then shows the whole page at that height. A portrait view keeps the width fit for
+ * every page, a long strip too.
  */
 export function fitScale(page: Size, view: Size): number {
   const toWidth = view.width / page.width;
   const toHeight = view.height / page.height;
-  return view.height > 0 && page.width * toHeight < view.width ? toHeight : toWidth;
+  const landscape = view.width > view.height && view.height > 0;
+  return landscape && page.width * toHeight < view.width ? toHeight : toWidth;
 }
 
 /**

@@ -39,27 +39,28 @@ describe('doubleTapZoom', () => {
 });
 
 describe('anchoredScroll', () => {
+  // A 400 wide view showing a page that starts at its left edge, unless centred.
   it.each([
-    ['the corner stays put', { x: 0, y: 0 }, { x: 0, y: 0 }, 1, 2, { x: 0, y: 0 }],
-    ['the centre of a 400×600 view', { x: 0, y: 0 }, { x: 200, y: 300 }, 1, 2, { x: 200, y: 300 }],
+    ['the page edge at the view edge stays put', { inView: 0, onPage: 0, pageSize: 400 }, 2, 0],
+    ['the middle of the view', { inView: 200, onPage: 200, pageSize: 400 }, 2, 200],
+    ['a scrolled page zooming out', { inView: 100, onPage: 400, pageSize: 800 }, 0.5, 100],
+    ['never before the start', { inView: 100, onPage: 50, pageSize: 800 }, 0.5, 0],
     [
-      'a scrolled view zooming out',
-      { x: 300, y: 500 },
-      { x: 100, y: 100 },
-      2,
-      1,
-      { x: 100, y: 200 },
+      'a centred page still smaller than the view',
+      { inView: 200, onPage: 100, pageSize: 200 },
+      1.5,
+      0,
     ],
-    ['never before the start', { x: 0, y: 10 }, { x: 100, y: 100 }, 2, 1, { x: 0, y: 0 }],
-  ])('%s', (_, scroll, point, from, to, expected) => {
-    expect(anchoredScroll(scroll, point, from, to)).toEqual(expected);
+    ['a centred page growing past the view', { inView: 250, onPage: 200, pageSize: 300 }, 2, 150],
+  ])('%s', (_, axis, ratio, expected) => {
+    expect(anchoredScroll({ ...axis, viewSize: 400 }, ratio)).toBe(expected);
   });
 
-  it('keeps the content point under the pointer', () => {
-    const scroll = { x: 120, y: 340 };
-    const point = { x: 77, y: 410 };
-    const next = anchoredScroll(scroll, point, 1.3, 2.7);
-    expect((next.x + point.x) / 2.7).toBeCloseTo((scroll.x + point.x) / 1.3, 10);
-    expect((next.y + point.y) / 2.7).toBeCloseTo((scroll.y + point.y) / 1.3, 10);
+  it('keeps the content point under the pointer whenever the page outgrows the view', () => {
+    const axis = { inView: 77, onPage: 410, pageSize: 900, viewSize: 400 };
+    for (const ratio of [0.5, 1.3, 2.7]) {
+      const scroll = anchoredScroll(axis, ratio);
+      expect((scroll + axis.inView) / ratio).toBeCloseTo(axis.onPage, 10);
+    }
   });
 });

@@ -28,14 +28,20 @@ export function doubleTapZoom(zoom: number): number {
   return zoom === minZoom ? toggleZoom : minZoom;
 }
 
+/** Where a pointer is along one axis: in the view, on the page, and the page's size there. */
+export interface AxisAnchor {
+  readonly inView: number;
+  readonly onPage: number;
+  readonly pageSize: number;
+  readonly viewSize: number;
+}
+
 /**
- * The scroll offsets that keep the content under `point` (relative to the view's corner) in
- * place when the content grows from `from` to `to` times its size.
+ * The scroll offset along one axis that keeps the content under the pointer in place when the
+ * page grows `ratio` times. A page smaller than the view is centred in it, a larger one starts
+ * at the view's edge.
  */
-export function anchoredScroll(scroll: Point, point: Point, from: number, to: number): Point {
-  const ratio = to / from;
-  return {
-    x: Math.max(0, (scroll.x + point.x) * ratio - point.x),
-    y: Math.max(0, (scroll.y + point.y) * ratio - point.y),
-  };
+export function anchoredScroll({ inView, onPage, pageSize, viewSize }: AxisAnchor, ratio: number) {
+  const margin = Math.max(0, (viewSize - pageSize * ratio) / 2);
+  return Math.max(0, onPage * ratio + margin - inView);
 }
