@@ -42,16 +42,21 @@ export interface ShownCanvas {
   pixels: number;
 }
 
-/** The canvas of the page in view (the one whose centre is on screen). */
-export function shownCanvas(page: Page): Promise<ShownCanvas | undefined> {
-  return page.evaluate(() => {
+/** The slot of the page the scroller rests on: one slot per page, each as wide as the view. */
+export function shownSlot(page: Page) {
+  return page
+    .getByTestId('pdf-pages')
+    .evaluateHandle(
+      (scroller) => scroller.children[Math.round(scroller.scrollLeft / scroller.clientWidth)]!,
+    );
+}
+
+/** The canvas of the page in view. */
+export async function shownCanvas(page: Page): Promise<ShownCanvas | undefined> {
+  return (await shownSlot(page)).evaluate((slot) => {
     const alive = [...document.querySelectorAll('canvas')].filter((c) => c.width > 0);
-    const shown = alive.find((canvas) => {
-      const box = canvas.getBoundingClientRect();
-      const middle = box.left + box.width / 2;
-      return middle >= 0 && middle <= window.innerWidth;
-    });
-    if (!shown) return undefined;
+    const shown = slot.querySelector('canvas');
+    if (!shown || shown.width === 0) return undefined;
     const { left, top, width, height } = shown.getBoundingClientRect();
     return {
       width: shown.width,
@@ -67,14 +72,17 @@ export function shownCanvas(page: Page): Promise<ShownCanvas | undefined> {
  * A rectangle of the canvas in view, given in fractions of its size: its mean colour and how
  * many of its pixels are dark.
  */
-export function sampleShown(page: Page, left: number, top: number, width: number, height: number) {
-  return page.evaluate(
-    ([fx, fy, fw, fh]) => {
-      const canvas = [...document.querySelectorAll('canvas')].find((c) => {
-        const box = c.getBoundingClientRect();
-        return c.width > 0 && box.left + box.width / 2 >= 0 && box.left < window.innerWidth;
-      });
-      if (!canvas) return undefined;
+export async function sampleShown(
+  page: Page,
+  left: number,
+  top: number,
+  width: number,
+  height: number,
+) {
+  return (await shownSlot(page)).evaluate(
+    (slot, [fx, fy, fw, fh]) => {
+      const canvas = slot.querySelector('canvas');
+      if (!canvas || canvas.width === 0) return undefined;
       const [w, h] = [canvas.width, canvas.height];
       const rect = [fx! * w, fy! * h, Math.max(1, fw! * w), Math.max(1, fh! * h)].map(Math.floor);
       const { data } = canvas

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { openFixtureBook, pagesBox, shownCanvas } from './fixtureBook';
+import { openFixtureBook, pagesBox, shownCanvas, shownSlot } from './fixtureBook';
 import { A0, A4, pagesPdf } from './pdfs/fixturePdfs';
 import { maxCanvasPixels } from '../src/reader/web/canvasBudget';
 
@@ -56,6 +56,16 @@ test('Ctrl+wheel zooms around the pointer, redraws sharp, and a turn goes back t
   await page.mouse.wheel(0, 200);
   await expect.poll(async () => (await scrollOfShown(page)).top).toBeGreaterThan(top);
 
+  // A mouse drag pans the zoomed page, both ways, and turns nothing.
+  const panned = await scrollOfShown(page);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + 60, y + 80, { steps: 6 });
+  await page.mouse.up();
+  await expect
+    .poll(() => scrollOfShown(page))
+    .toEqual({ left: panned.left - 60, top: panned.top - 80 });
+
   await ctrlWheel(page, -3000);
   await expect.poll(() => zoomOf(page)).toBeCloseTo(3, 1);
   await ctrlWheel(page, 3000);
@@ -73,14 +83,11 @@ test('Ctrl+wheel zooms around the pointer, redraws sharp, and a turn goes back t
   expect(reader.reported).toEqual([0, 1, 0]);
 });
 
-function scrollOfShown(page: Page) {
-  return page.getByTestId('pdf-pages').evaluate((scroller) => {
-    const slot = [...scroller.children].find((child) => {
-      const box = child.getBoundingClientRect();
-      return box.left + box.width / 2 > 0 && box.left < window.innerWidth;
-    })!;
-    return { top: slot.scrollTop, left: slot.scrollLeft };
-  });
+async function scrollOfShown(page: Page) {
+  return (await shownSlot(page)).evaluate((slot) => ({
+    top: slot.scrollTop,
+    left: slot.scrollLeft,
+  }));
 }
 
 test('a double tap goes to 2× and back', async ({ page }) => {
