@@ -1,8 +1,7 @@
 import { clampPageIndex } from '../pageNumbers';
 import { MouseDrag } from './mouseDrag';
-import { pageKeyOf } from './pageKeys';
-import { canScrollWithin, placeWithin, scrollWithin } from './pageScroll';
-import { WheelTurns } from './wheelTurns';
+import { placeWithin } from './pageScroll';
+import { ReadingTurns } from './readingTurns';
 
 export interface PagerEvents {
   /** The page nearest to the scroll position changed: time to render its neighbourhood. */
@@ -17,9 +16,8 @@ const settleDelayMs = 150;
 
 /**
  * Paging over a horizontal scroller with one snap point per page, left to right. Touch
- * swipes, trackpads and horizontal wheels scroll natively and snap; a mouse drags; a vertical
- * wheel gesture, the arrow keys, PageUp/PageDown and Space step, Home and End go to either end.
- * A tall page scrolls within itself before the wheel, PageDown or Space turn it. Reports come once per settle: after a gesture only
+ * swipes, trackpads and horizontal wheels scroll natively and snap; a mouse drags; keys and
+ * the vertical wheel turn (ReadingTurns). Reports come once per settle: after a gesture only
  * when the page differs from the last one reported, after a jump always.
  */
 export class Pager {
@@ -32,7 +30,6 @@ export class Pager {
   private heading: number | undefined;
   private zoomed = false;
   private readonly drag: MouseDrag;
-  private readonly wheel = new WheelTurns();
   private touching = false;
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly hasScrollEnd = 'onscrollend' in window;
@@ -53,8 +50,6 @@ export class Pager {
     scroller.addEventListener('touchstart', this.onTouch, passive);
     scroller.addEventListener('touchend', this.onTouch, passive);
     scroller.addEventListener('touchcancel', this.onTouch, passive);
-    scroller.addEventListener('wheel', this.onWheel, passive);
-    window.addEventListener('keydown', this.onKeyDown, options);
     this.drag = new MouseDrag(scroller, this.abort.signal, {
       // Snapping would pull every assignment back to a page; it returns on settle.
       started: () => (scroller.style.scrollSnapType = 'none'),
@@ -62,7 +57,12 @@ export class Pager {
         const from = this.indexAt(startLeft);
         this.glideTo(Math.abs(dx) > pageWidth * flickFraction ? from - Math.sign(dx) : from);
       },
-      zoomedPage: () => (this.zoomed ? this.slotOf(this.indexAt(scroller.scrollLeft)) : undefined),
+      zoomedPage: () => (this.zoomed ? this.slotOf(this.current()) : undefined),
+    });
+    new ReadingTurns(scroller, this.abort.signal, {
+      current: () => this.current(),
+      zoomed: () => this.zoomed,
+      turn: (step, fromEnd) => this.turn(step, fromEnd),
     });
   }
 
@@ -140,29 +140,15 @@ export class Pager {
     this.touching = event.touches.length > 0;
   };
 
-  private readonly onKeyDown = (event: KeyboardEvent) => {
-    const key = pageKeyOf(event, this.scroller);
-    if (key === undefined) return;
-    event.preventDefault();
-    const from = this.heading ?? this.indexAt(this.scroller.scrollLeft);
-    if (key.scrollsFirst && scrollWithin(this.slotOf(from), key.step)) return;
-    this.turn(from, key.step, key.scrollsFirst);
-  };
-
-  private readonly onWheel = (event: WheelEvent) => {
-    // Ctrl or ⌘ zooms; a mostly sideways gesture scrolls the row natively.
-    if (event.ctrlKey || event.metaKey || Math.abs(event.deltaX) >= Math.abs(event.deltaY)) return;
-    const from = this.heading ?? this.indexAt(this.scroller.scrollLeft);
-    const pans = this.zoomed || canScrollWithin(this.slotOf(from), Math.sign(event.deltaY));
-    const step = this.wheel.turnOf(event, pans);
-    if (step !== 0) this.turn(from, step, true);
-  };
+  private current() {
+    return this.heading ?? this.indexAt(this.scroller.scrollLeft);
+  }
 
   /** A key or wheel turn: at once, as a reader's page turn should; the neighbour is drawn. */
-  private turn(from: number, step: number, reading: boolean) {
-    const target = clampPageIndex(from + step, this.pageCount);
+  private turn(step: number, fromEnd: boolean) {
+    const target = clampPageIndex(this.current() + step, this.pageCount);
     this.heading = undefined;
-    placeWithin(this.slotOf(target), reading && step < 0);
+    placeWithin(this.slotOf(target), fromEnd);
     this.moveTo(target);
   }
 
