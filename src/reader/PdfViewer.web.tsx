@@ -1,13 +1,5 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useEffectEvent,
-  useImperativeHandle,
-  useRef,
-  useState,
-} from 'react';
+import { memo, useCallback, useEffect, useEffectEvent, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme/theme';
@@ -17,8 +9,8 @@ import { Pager } from './web/Pager';
 import type { PageRenders } from './web/pageRenders';
 import { PageStrip, usePageRenders } from './web/PageStrip';
 import { destinationIndex, type LinkArea } from './web/pdfLinks';
+import { PageZoom } from './web/pageZoom';
 import { useViewHeight } from './web/useViewHeight';
-import { useZoom } from './web/useZoom';
 
 /**
  * pdf.js in the browser: pages side by side, one per snap, drawn only near the one shown;
@@ -35,12 +27,10 @@ function WebPdfViewer({
   ref,
 }: PdfViewerProps) {
   const pdf = useDocument(source.uri, onError);
-  const [shown, setShown] = useState(0);
   const renders = usePageRenders(pdf, width, onError);
   const scroller = useRef<HTMLDivElement>(null);
   const pager = useRef<Pager>(undefined);
   const pending = useRef<number>(undefined);
-  const zoom = useZoom(scroller, pager, renders, shown);
   useViewHeight(scroller, renders);
 
   useImperativeHandle(
@@ -57,11 +47,12 @@ function WebPdfViewer({
   const settled = useEffectEvent((index: number) => onPageChanged(index));
   const loaded = useEffectEvent(
     (pages: PageRenders, doc: PDFDocumentProxy, element: HTMLDivElement) => {
+      const stop = new AbortController();
+      const zoom = new PageZoom(element, stop.signal, pages, (zoomed) => paging.setZoomed(zoomed));
       const paging = new Pager(element, width, doc.numPages, {
-        // Drawing starts here, before React hears of the page.
         shown: (index) => {
           pages.show(index);
-          setShown(index);
+          zoom.turned(index);
         },
         // Reported once the page is drawn: what the report sets off then waits behind the page.
         settled: (index) => {
@@ -75,14 +66,17 @@ function WebPdfViewer({
       // The load handler's own jump is the newest request; otherwise the one kept from before.
       if (!paging.hasJumped) paging.jumpTo(pending.current ?? 0);
       pending.current = undefined;
-      return paging;
+      return () => {
+        paging.destroy();
+        stop.abort();
+      };
     },
   );
   useEffect(() => {
     if (!pdf || !renders || !scroller.current) return;
-    const paging = loaded(renders, pdf, scroller.current);
+    const stop = loaded(renders, pdf, scroller.current);
     return () => {
-      paging.destroy();
+      stop();
       pager.current = undefined;
     };
   }, [pdf, renders]);
@@ -102,14 +96,7 @@ function WebPdfViewer({
 
   return (
     <View style={[styles.pdf, { width }]}>
-      <PageStrip
-        ref={scroller}
-        shown={shown}
-        zoom={zoom}
-        width={width}
-        renders={renders}
-        onLink={pressLink}
-      />
+      <PageStrip ref={scroller} width={width} renders={renders} onLink={pressLink} />
       {!pdf && loadingIndicator}
     </View>
   );

@@ -3,8 +3,7 @@ import type { PDFPageProxy, RenderTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { pageScale, type Size } from './pageFit';
 import { linkAreas, type LinkArea } from './pdfLinks';
 
-/** What a page's place in the strip shows once the page is drawn. */
-export interface DrawnPage {
+interface DrawnPage {
   readonly width: number;
   readonly height: number;
   /** The zoom it was drawn at; its place stretches it to another until it is drawn again. */
@@ -73,4 +72,22 @@ export function freeRender(render: Render) {
   render.canvas.width = 0;
   render.canvas.height = 0;
   render.canvas.remove();
+}
+
+/**
+ * Sizes a page's place for `zoom`, stretching a canvas drawn at another until it is drawn
+ * again, and returns its links placed to match.
+ */
+export function layOut(host: HTMLElement, drawn: DrawnPage, zoom: number): readonly LinkArea[] {
+  const stretch = zoom / drawn.zoom;
+  host.style.width = `${drawn.width * stretch}px`;
+  host.style.height = `${drawn.height * stretch}px`;
+  if (stretch === 1) return drawn.links;
+  return drawn.links.map(({ left, top, width, height, target }) => ({
+    left: left * stretch,
+    top: top * stretch,
+    width: width * stretch,
+    height: height * stretch,
+    target,
+  }));
 }

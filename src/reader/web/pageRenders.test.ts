@@ -66,18 +66,19 @@ describe('PageRenders', () => {
     expect(doc.started).toEqual([10, 9, 11]);
   });
 
-  it('puts a page into its place once drawn, sized to the width, and at once when placed later', async () => {
+  it('puts a page into its place, sized to it, once drawn, and at once when placed later', async () => {
     const doc = fakeDocument(3);
     const renders = new PageRenders(doc.pdf, 390, jest.fn());
     const early = document.createElement('div');
-    const onDrawn = jest.fn();
-    renders.place(0, early, onDrawn);
+    const onLinks = jest.fn();
+    renders.place(0, early, onLinks);
     renders.show(0);
     await doc.settle();
     expect(early.children).toHaveLength(0);
     await doc.finish(0);
     expect(early.querySelector('canvas')).not.toBeNull();
-    expect(onDrawn).toHaveBeenCalledWith({ width: 390, height: 585, zoom: 1, links: [] });
+    expect([early.style.width, early.style.height]).toEqual(['390px', '585px']);
+    expect(onLinks).toHaveBeenCalledWith([]);
     const late = document.createElement('div');
     renders.place(0, late, jest.fn());
     // One canvas per drawn page: it moves to the newer place.
@@ -97,6 +98,7 @@ describe('PageRenders', () => {
     const canvas = place.querySelector('canvas')!;
     renders.show(20);
     expect([canvas.width, canvas.height, canvas.parentNode]).toEqual([0, 0, null]);
+    expect(place.style.height).toBe('');
     renders.show(1);
     await doc.settle();
     expect(doc.started.filter((index) => index === 1)).toHaveLength(2);
@@ -140,12 +142,11 @@ describe('PageRenders', () => {
     const doc = fakeDocument(3);
     const renders = new PageRenders(doc.pdf, 1280, jest.fn());
     const place = document.createElement('div');
-    const onDrawn = jest.fn();
-    renders.place(0, place, onDrawn);
+    renders.place(0, place, jest.fn());
     renders.show(0);
     await doc.settle();
     await doc.finish(0);
-    expect(onDrawn).toHaveBeenLastCalledWith(expect.objectContaining({ width: 1280 }));
+    expect(place.style.width).toBe('1280px');
     const fittedToWidth = place.querySelector('canvas')!;
 
     renders.resize(600);
@@ -153,32 +154,40 @@ describe('PageRenders', () => {
     expect(doc.started).toEqual([0, 1, 0, 1]);
     expect(place.querySelector('canvas')).toBe(fittedToWidth);
     await doc.finish(0);
-    expect(onDrawn).toHaveBeenLastCalledWith({ width: 400, height: 600, zoom: 1, links: [] });
+    expect([place.style.width, place.style.height]).toEqual(['400px', '600px']);
+    expect(place.querySelectorAll('canvas')).toHaveLength(1);
     expect(place.querySelector('canvas')).not.toBe(fittedToWidth);
     expect(fittedToWidth.width).toBe(0);
   });
 
-  it('zooms the shown page only, and draws it at 1× again once another page is shown', async () => {
+  it('lays the shown page out zoomed at once, draws it sharp when asked, and unzooms on a turn', async () => {
     const doc = fakeDocument(3);
     const renders = new PageRenders(doc.pdf, 390, jest.fn());
-    const first = jest.fn();
-    const second = jest.fn();
-    renders.place(0, document.createElement('div'), first);
-    renders.place(1, document.createElement('div'), second);
+    const [first, second] = [document.createElement('div'), document.createElement('div')];
+    renders.place(0, first, jest.fn());
+    renders.place(1, second, jest.fn());
     renders.show(0);
     await doc.settle();
     await doc.finish(0);
     await doc.finish(1);
+    const stretched = first.querySelector('canvas')!;
+
     renders.zoomShown(2);
+    expect([first.style.width, first.style.height]).toEqual(['780px', '1170px']);
+    expect(first.querySelector('canvas')).toBe(stretched);
+    expect(doc.started).toEqual([0, 1]);
+    renders.sharpenShown();
     await doc.settle();
     await doc.finish(0);
-    expect(first).toHaveBeenLastCalledWith({ width: 780, height: 1170, zoom: 2, links: [] });
     expect(doc.started).toEqual([0, 1, 0]);
+    // jsdom's pixel ratio is 1, and the stretched canvas has been given back.
+    expect(first.querySelector('canvas')!.width).toBe(780);
+    expect(stretched.width).toBe(0);
 
     renders.show(1);
+    expect(first.style.width).toBe('');
     await doc.settle();
     await doc.finish(0);
-    expect(first).toHaveBeenLastCalledWith({ width: 390, height: 585, zoom: 1, links: [] });
-    expect(second).toHaveBeenLastCalledWith(expect.objectContaining({ zoom: 1 }));
+    expect([first.style.width, second.style.width]).toEqual(['390px', '390px']);
   });
 });

@@ -3,19 +3,21 @@ import {
   type PDFDocumentProxy,
 } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
-import { freeRender, newRender, paintPage, type DrawnPage, type Render } from './pagePaint';
+import { freeRender, layOut, newRender, paintPage, type Render } from './pagePaint';
+import type { LinkArea } from './pdfLinks';
 
 interface Place {
   readonly host: HTMLElement;
-  readonly onDrawn: (page: DrawnPage) => void;
+  readonly onLinks: (links: readonly LinkArea[]) => void;
 }
 
 /**
- * Draws the shown page and its two neighbours, outside React, the moment a page is shown: the
- * shown page first, the neighbours once it is drawn. Each page is drawn into a canvas of its
- * own that joins the page's place in the strip only when complete, so the half-drawn frames
- * of a jump cost nothing to show; a page drawn again, fitted to a new height or zoomed, keeps
- * its old canvas until the new one is complete. Pages farther away give their canvases back.
+ * Draws the shown page and its two neighbours the moment a page is shown, with no React
+ * render in the way: the shown page first, the neighbours once it is drawn. Each page is
+ * drawn into a canvas of its own that joins the page's place in the strip, sized to it, only
+ * when complete, so the half-drawn frames of a jump cost nothing to show; a page drawn again,
+ * fitted to a new height or zoomed, keeps its old canvas until the new one is complete. Pages
+ * farther away give their canvases back.
  */
 export class PageRenders {
   private shown = -1;
@@ -54,19 +56,25 @@ export class PageRenders {
     for (const index of [...this.renders.keys()]) this.redraw(index);
   }
 
-  /** Draws the shown page again at `zoom` times its fitted size; showing another page unzooms. */
+  /** Lays the shown page out at `zoom` at once, its canvas stretched; showing another unzooms. */
   zoomShown(zoom: number) {
-    if (zoom === this.zoom) return;
     this.zoom = zoom;
-    this.redraw(this.shown);
+    const render = this.renders.get(this.shown);
+    if (render) this.attachPlaced(this.shown, render);
   }
 
-  /** Puts page `index` into `host` whenever it is drawn; returns the undo. */
-  place(index: number, host: HTMLElement, onDrawn: (page: DrawnPage) => void) {
-    const place = { host, onDrawn };
+  /** Draws the shown page again at its zoom, where it was drawn at another. */
+  sharpenShown() {
+    const drawn = this.renders.get(this.shown)?.drawn;
+    if (drawn && drawn.zoom !== this.zoom) this.redraw(this.shown);
+  }
+
+  /** Puts page `index` into `host` whenever it is drawn, and tells of its links; returns the undo. */
+  place(index: number, host: HTMLElement, onLinks: (links: readonly LinkArea[]) => void) {
+    const place = { host, onLinks };
     this.places.set(index, place);
     const render = this.renders.get(index);
-    if (render?.drawn) this.attach(render, place);
+    if (render) this.attach(index, render, place);
     return () => {
       if (this.places.get(index) === place) this.places.delete(index);
     };
@@ -109,8 +117,7 @@ export class PageRenders {
       const view = { width: this.width, height: this.viewHeight };
       await paintPage(page, render, view, zoom, this.onError, (drawn) => {
         render.drawn = drawn;
-        const place = this.places.get(index);
-        if (place) this.attach(render, place);
+        this.attachPlaced(index, render);
       });
     } catch (error) {
       // A document closed under a page is no failure.
@@ -120,9 +127,16 @@ export class PageRenders {
     }
   }
 
-  private attach(render: Render, { host, onDrawn }: Place) {
-    if (render.canvas.parentNode !== host) host.replaceChildren(render.canvas);
-    if (render.drawn) onDrawn(render.drawn);
+  private attachPlaced(index: number, render: Render) {
+    const place = this.places.get(index);
+    if (place) this.attach(index, render, place);
+  }
+
+  private attach(index: number, { canvas, drawn }: Render, { host, onLinks }: Place) {
+    if (!drawn) return;
+    // First, under the links that React keeps in the same place.
+    if (canvas.parentNode !== host) host.prepend(canvas);
+    onLinks(layOut(host, drawn, index === this.shown ? this.zoom : 1));
   }
 
   /** Draws page `index` anew; its old canvas stays on show until the new one replaces it. */
@@ -145,6 +159,12 @@ export class PageRenders {
   private release(index: number, render: Render) {
     this.renders.delete(index);
     freeRender(render);
+    const place = this.places.get(index);
+    if (place) {
+      place.host.style.width = '';
+      place.host.style.height = '';
+      place.onLinks([]);
+    }
   }
 
   private wake() {
