@@ -10,6 +10,7 @@ import { parseArgs } from 'node:util';
 
 import { launchBrowser, PIXEL_RATIO, VIEWPORT } from './lib/browser.mjs';
 import { historyFigure, storeFigures } from './lib/micro.mjs';
+import { oversizedFigures } from './lib/oversized.mjs';
 import { appRun, baselineRun, referenceThumbnails } from './lib/pages.mjs';
 import { baselineDir, bookBase64, exportBuild, ROOT, serve } from './lib/serve.mjs';
 import { sizeFigures } from './lib/size.mjs';
@@ -118,6 +119,12 @@ async function main() {
       await measure(
         `browser@${rate}x`,
         () => browserFigures(browser, urls, rate, refs, turnBy),
+        results,
+        problems,
+      );
+      await measure(
+        `oversized@${rate}x`,
+        () => oversizedFigures(browser, urls.app, rate, RUNS),
         results,
         problems,
       );

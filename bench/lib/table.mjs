@@ -62,6 +62,25 @@ export function rows(results, cpuRates) {
         oursAtMost(1.5, '≤ 1.5×'),
       ),
     );
+    const oversized = results[`oversized@${rate}x`];
+    if (oversized) {
+      table.push(
+        row(
+          `JS heap, A0 book / page 1 ${at}`,
+          oversized.heapGrowth,
+          null,
+          times,
+          oursAtMost(1.5, '≤ 1.5×'),
+        ),
+        row(
+          `canvas px, A0 book / page 1 ${at}`,
+          oversized.canvasGrowth,
+          null,
+          times,
+          oursAtMost(1.5, '≤ 1.5×'),
+        ),
+      );
+    }
   }
   if (results.history) {
     table.push(

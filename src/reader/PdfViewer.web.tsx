@@ -17,9 +17,14 @@ import { Pager } from './web/Pager';
 import type { PageRenders } from './web/pageRenders';
 import { PageStrip, usePageRenders } from './web/PageStrip';
 import { destinationIndex, type LinkArea } from './web/pdfLinks';
+import { PageZoom } from './web/pageZoom';
 import { TextLayer } from './web/textLayer';
+import { useViewHeight } from './web/useViewHeight';
 
-/** pdf.js in the browser: pages side by side, one per snap, drawn only near the one shown. */
+/**
+ * pdf.js in the browser: pages side by side, one per snap, drawn only near the one shown;
+ * fitted to the width, or to the height where the view is wider than that, and zoomable.
+ */
 function WebPdfViewer({
   source,
   width,
@@ -37,6 +42,7 @@ function WebPdfViewer({
   const scroller = useRef<HTMLDivElement>(null);
   const pager = useRef<Pager>(undefined);
   const pending = useRef<number>(undefined);
+  useViewHeight(scroller, renders);
 
   useImperativeHandle(
     ref,
@@ -52,10 +58,13 @@ function WebPdfViewer({
   const settled = useEffectEvent((index: number) => onPageChanged(index));
   const loaded = useEffectEvent(
     (pages: PageRenders, doc: PDFDocumentProxy, element: HTMLDivElement) => {
+      const stop = new AbortController();
+      const zoom = new PageZoom(element, stop.signal, pages, (zoomed) => paging.setZoomed(zoomed));
       const paging = new Pager(element, width, doc.numPages, {
         shown: (index) => {
           pages.show(index);
           textLayer.show(index);
+          zoom.turned(index);
         },
         // Reported once the page is drawn: what the report sets off then waits behind the page.
         settled: (index) => {
@@ -69,14 +78,17 @@ function WebPdfViewer({
       // The load handler's own jump is the newest request; otherwise the one kept from before.
       if (!paging.hasJumped) paging.jumpTo(pending.current ?? 0);
       pending.current = undefined;
-      return paging;
+      return () => {
+        paging.destroy();
+        stop.abort();
+      };
     },
   );
   useEffect(() => {
     if (!pdf || !renders || !scroller.current) return;
-    const paging = loaded(renders, pdf, scroller.current);
+    const stop = loaded(renders, pdf, scroller.current);
     return () => {
-      paging.destroy();
+      stop();
       pager.current = undefined;
     };
   }, [pdf, renders]);

@@ -62,6 +62,8 @@ const scrollerStyle: CSSProperties = {
   scrollbarWidth: 'none',
   // scrollLeft counts from the left only in a left-to-right box.
   direction: 'ltr',
+  // Two fingers zoom the page, not the browser's view of the whole app.
+  touchAction: 'pan-x pan-y',
 };
 
 const slotStyle: CSSProperties = {

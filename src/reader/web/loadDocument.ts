@@ -1,6 +1,7 @@
 import { getDocument, PDFWorker, type PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { useEffect, useEffectEvent, useState } from 'react';
 
+import { assetUrl } from './assetUrl';
 import { bytesOfDataUri } from './dataUri';
 
 // Served from our own origin (copied from pdfjs-dist into public/); built on a port, pdf.js
@@ -10,12 +11,29 @@ import { bytesOfDataUri } from './dataUri';
 // first page shows about twice as soon.
 const worker = PDFWorker.create({ port: new Worker('/pdf.worker.min.mjs', { type: 'module' }) });
 
+// What a publisher's PDF may need beyond its own bytes: the wasm decoders of JPEG 2000, JBIG2
+// and colour profiles, and pdf.js's own copies of the standard fonts and CMaps, all served with
+// the build (copied from pdfjs-dist) so they work offline. The bundled fonts rather than the
+// system's: a font left out of the file then looks and measures the same on every device.
+const assets = {
+  wasmUrl: assetUrl('pdfjs/wasm/'),
+  standardFontDataUrl: assetUrl('pdfjs/standard_fonts/'),
+  cMapUrl: assetUrl('pdfjs/cmaps/'),
+  iccUrl: assetUrl('pdfjs/iccs/'),
+  useSystemFonts: false,
+};
+
 /** The document behind a data URI, once pdf.js has opened it; destroyed on unmount. */
 export function useDocument(uri: string, onError: (error: unknown) => void) {
   const [pdf, setPdf] = useState<PDFDocumentProxy>();
   const reportError = useEffectEvent(onError);
   useEffect(() => {
-    const task = getDocument({ data: bytesOfDataUri(uri), worker, isEvalSupported: false });
+    const task = getDocument({
+      data: bytesOfDataUri(uri),
+      worker,
+      isEvalSupported: false,
+      ...assets,
+    });
     task.promise.then(setPdf, (error: unknown) => {
       if (!task.destroyed) reportError(error);
     });
