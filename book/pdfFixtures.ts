@@ -19,6 +19,19 @@ export async function textBook(pages: number, ...features: Feature[]): Promise<B
   return Buffer.from(await doc.save({ useObjectStreams: false }));
 }
 
+/** Fills every page with `lines` lines of text, as a page of a real book is. */
+export const fullPages =
+  (lines: number): Feature =>
+  async (doc) => {
+    const font = await doc.embedFont(StandardFonts.TimesRoman);
+    doc.getPages().forEach((page, n) => {
+      for (let line = 0; line < lines; line += 1) {
+        const text = `Line ${line + 1} of page ${n + 1}: a sentence long enough to fill the width.`;
+        page.drawText(text, { x: 30, y: 490 - 18 * line, size: 9, font });
+      }
+    });
+  };
+
 const script = (js: string) => (doc: PDFDocument) =>
   doc.context.obj({ S: 'JavaScript', JS: PDFString.of(js) });
 
