@@ -24,7 +24,7 @@ const brokenBooks: [string, string, RegExp][] = [
 // could answer from its cache instead.
 const test = base.extend<{ consoleErrors: string[] }>({
   serviceWorkers: 'block',
-  consoleErrors: async ({ page }, use) => {
+  consoleErrors: async ({ page }, provide) => {
     const errors: string[] = [];
     // The error alone is logged; its name and message say which.
     page.on('console', async (message) => {
@@ -35,7 +35,7 @@ const test = base.extend<{ consoleErrors: string[] }>({
       );
     });
     page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
-    await use(errors);
+    await provide(errors);
   },
 });
 
