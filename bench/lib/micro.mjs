@@ -46,7 +46,7 @@ const deviceless = {
  */
 export async function storeFigures() {
   const { createBookmarkStore } = await importApp('src/bookmarks/bookmarkStore.ts', deviceless);
-  const { createMemoryStorage } = await importApp('src/bookmarks/memoryStorage.ts');
+  const { createMemoryStorage } = await importApp('test-support/memoryStorage.ts');
   const text = JSON.stringify(Array.from({ length: SAVED }, (_, i) => entry((i % 400) + 1)));
   const storage = createMemoryStorage();
   const store = createBookmarkStore(storage, () => {});

@@ -7,16 +7,15 @@ import {
   useImperativeHandle,
   useRef,
   useState,
-  type CSSProperties,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme/theme';
 import type { PdfViewerComponent, PdfViewerHandle, PdfViewerProps } from './PdfViewer.types';
-import { DrawOrder } from './web/drawOrder';
 import { useDocument } from './web/loadDocument';
-import { PageCanvas, type PageCanvasProps } from './web/PageCanvas';
 import { Pager } from './web/Pager';
+import type { PageRenders } from './web/pageRenders';
+import { PageStrip, usePageRenders } from './web/PageStrip';
 import { destinationIndex, type LinkArea } from './web/pdfLinks';
 
 /** pdf.js in the browser: pages side by side, one per snap, drawn only near the one shown. */
@@ -32,7 +31,7 @@ function WebPdfViewer({
 }: PdfViewerProps) {
   const pdf = useDocument(source.uri, onError);
   const [shown, setShown] = useState(0);
-  const [order] = useState(() => new DrawOrder());
+  const renders = usePageRenders(pdf, width, onError);
   const scroller = useRef<HTMLDivElement>(null);
   const pager = useRef<Pager>(undefined);
   const pending = useRef<number>(undefined);
@@ -49,34 +48,37 @@ function WebPdfViewer({
   );
 
   const settled = useEffectEvent((index: number) => onPageChanged(index));
-  const loaded = useEffectEvent((doc: PDFDocumentProxy, element: HTMLDivElement) => {
-    const paging = new Pager(element, width, doc.numPages, {
-      shown: (index) => {
-        order.show(index);
-        setShown(index);
-      },
-      // Reported once the page is drawn: what the report sets off then waits behind the page.
-      settled: (index) => {
-        void order.shownDrawn().then(() => {
-          if (pager.current === paging) settled(index);
-        });
-      },
-    });
-    pager.current = paging;
-    onLoadComplete(doc.numPages);
-    // The load handler's own jump is the newest request; otherwise the one kept from before.
-    if (!paging.hasJumped) paging.jumpTo(pending.current ?? 0);
-    pending.current = undefined;
-    return paging;
-  });
+  const loaded = useEffectEvent(
+    (pages: PageRenders, doc: PDFDocumentProxy, element: HTMLDivElement) => {
+      const paging = new Pager(element, width, doc.numPages, {
+        // Drawing starts here, before React hears of the page.
+        shown: (index) => {
+          pages.show(index);
+          setShown(index);
+        },
+        // Reported once the page is drawn: what the report sets off then waits behind the page.
+        settled: (index) => {
+          void pages.shownDrawn().then(() => {
+            if (pager.current === paging) settled(index);
+          });
+        },
+      });
+      pager.current = paging;
+      onLoadComplete(doc.numPages);
+      // The load handler's own jump is the newest request; otherwise the one kept from before.
+      if (!paging.hasJumped) paging.jumpTo(pending.current ?? 0);
+      pending.current = undefined;
+      return paging;
+    },
+  );
   useEffect(() => {
-    if (!pdf || !scroller.current) return;
-    const paging = loaded(pdf, scroller.current);
+    if (!pdf || !renders || !scroller.current) return;
+    const paging = loaded(renders, pdf, scroller.current);
     return () => {
       paging.destroy();
       pager.current = undefined;
     };
-  }, [pdf]);
+  }, [pdf, renders]);
 
   const pressLink = useCallback(
     ({ target }: LinkArea) => {
@@ -93,21 +95,7 @@ function WebPdfViewer({
 
   return (
     <View style={[styles.pdf, { width }]}>
-      <div ref={scroller} data-testid="pdf-pages" style={scrollerStyle}>
-        {pdf &&
-          Array.from({ length: pdf.numPages }, (_, index) => (
-            <Slot
-              key={index}
-              pdf={pdf}
-              index={index}
-              near={Math.abs(index - shown) <= 1}
-              width={width}
-              order={order}
-              onLink={pressLink}
-              onError={onError}
-            />
-          ))}
-      </div>
+      <PageStrip ref={scroller} shown={shown} width={width} renders={renders} onLink={pressLink} />
       {!pdf && loadingIndicator}
     </View>
   );
@@ -115,33 +103,6 @@ function WebPdfViewer({
 
 export const PdfViewer = memo(WebPdfViewer) satisfies PdfViewerComponent;
 
-/** One page's place in the row; memoised so a turn re-renders only the slots that change. */
-const Slot = memo(function Slot({ near, ...page }: PageCanvasProps & { near: boolean }) {
-  return <div style={{ ...slotStyle, width: page.width }}>{near && <PageCanvas {...page} />}</div>;
-});
-
 const styles = StyleSheet.create({
   pdf: { flex: 1, backgroundColor: colors.page },
 });
-
-const scrollerStyle: CSSProperties = {
-  display: 'flex',
-  flex: 1,
-  minHeight: 0,
-  overflowX: 'auto',
-  overflowY: 'hidden',
-  scrollSnapType: 'x mandatory',
-  overscrollBehaviorX: 'contain',
-  scrollbarWidth: 'none',
-  // scrollLeft counts from the left only in a left-to-right box.
-  direction: 'ltr',
-  outline: 'none',
-};
-
-const slotStyle: CSSProperties = {
-  flex: 'none',
-  display: 'flex',
-  overflowY: 'auto',
-  scrollSnapAlign: 'start',
-  scrollSnapStop: 'always',
-};

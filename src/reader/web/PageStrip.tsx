@@ -1,0 +1,74 @@
+import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { memo, useEffect, useMemo, type CSSProperties, type Ref } from 'react';
+
+import { PageCanvas, type PageCanvasProps } from './PageCanvas';
+import { PageRenders } from './pageRenders';
+
+interface PageStripProps extends Omit<PageCanvasProps, 'index' | 'renders'> {
+  /** Undefined until the document has opened. */
+  renders: PageRenders | undefined;
+  shown: number;
+  width: number;
+  ref: Ref<HTMLDivElement>;
+}
+
+/** The pages side by side, one snap point each; only the shown page and its neighbours hold one. */
+export function PageStrip({ renders, shown, width, ref, onLink }: PageStripProps) {
+  return (
+    <div ref={ref} data-testid="pdf-pages" style={scrollerStyle}>
+      {renders &&
+        Array.from({ length: renders.pageCount }, (_, index) => (
+          <Slot
+            key={index}
+            index={index}
+            near={Math.abs(index - shown) <= 1}
+            width={width}
+            renders={renders}
+            onLink={onLink}
+          />
+        ))}
+    </div>
+  );
+}
+
+/** One page's place in the row; memoised so a turn re-renders only the slots that change. */
+const Slot = memo(function Slot({
+  near,
+  width,
+  ...page
+}: PageCanvasProps & { near: boolean; width: number }) {
+  return <div style={{ ...slotStyle, width }}>{near && <PageCanvas {...page} />}</div>;
+});
+
+/** The drawing of one open document's pages, stopped when the document or the viewer goes. */
+export function usePageRenders(
+  pdf: PDFDocumentProxy | undefined,
+  width: number,
+  onError: (error: unknown) => void,
+) {
+  const renders = useMemo(() => pdf && new PageRenders(pdf, width, onError), [pdf, width, onError]);
+  useEffect(() => () => renders?.destroy(), [renders]);
+  return renders;
+}
+
+const scrollerStyle: CSSProperties = {
+  display: 'flex',
+  flex: 1,
+  minHeight: 0,
+  overflowX: 'auto',
+  overflowY: 'hidden',
+  scrollSnapType: 'x mandatory',
+  overscrollBehaviorX: 'contain',
+  scrollbarWidth: 'none',
+  // scrollLeft counts from the left only in a left-to-right box.
+  direction: 'ltr',
+  outline: 'none',
+};
+
+const slotStyle: CSSProperties = {
+  flex: 'none',
+  display: 'flex',
+  overflowY: 'auto',
+  scrollSnapAlign: 'start',
+  scrollSnapStop: 'always',
+};

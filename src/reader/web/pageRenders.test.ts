@@ -1,0 +1,138 @@
+/**
+ * @jest-environment jsdom
+ */
+import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
+
+import { PageRenders } from './pageRenders';
+
+// pdf.js itself cannot load under jest; the renders only need its cancellation error.
+jest.mock('pdfjs-dist/legacy/build/pdf.mjs', () => ({
+  RenderingCancelledException: class RenderingCancelledException extends Error {},
+}));
+
+const { RenderingCancelledException: Cancelled } = jest.requireMock<{
+  RenderingCancelledException: new (message: string) => Error;
+}>('pdfjs-dist/legacy/build/pdf.mjs');
+
+/** A document whose page renders finish only when the test says so. */
+function fakeDocument(pageCount: number) {
+  const started: number[] = [];
+  const finish = new Map<number, { resolve(): void; reject(error: unknown): void }>();
+  const pdf = {
+    numPages: pageCount,
+    getPage: async (pageNumber: number) => ({
+      getViewport: ({ scale }: { scale: number }) => ({
+        width: 100 * scale,
+        height: 150 * scale,
+        convertToViewportRectangle: (rect: number[]) => rect,
+      }),
+      render: () => {
+        started.push(pageNumber - 1);
+        let cancel = () => {};
+        const promise = new Promise<void>((resolve, reject) => {
+          finish.set(pageNumber - 1, { resolve, reject });
+          cancel = () => reject(new Cancelled('cancelled'));
+        });
+        return { promise, cancel: () => cancel() };
+      },
+      cleanup: () => {},
+      getAnnotations: async () => [],
+    }),
+  } as unknown as PDFDocumentProxy;
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+  return {
+    pdf,
+    started,
+    finish: async (index: number) => {
+      finish.get(index)!.resolve();
+      await settle();
+    },
+    fail: async (index: number, error: unknown) => {
+      finish.get(index)!.reject(error);
+      await settle();
+    },
+    settle,
+  };
+}
+
+describe('PageRenders', () => {
+  it('draws the shown page at once and its neighbours only after it', async () => {
+    const doc = fakeDocument(31);
+    const renders = new PageRenders(doc.pdf, 390, jest.fn());
+    renders.show(10);
+    await doc.settle();
+    expect(doc.started).toEqual([10]);
+    await doc.finish(10);
+    expect(doc.started).toEqual([10, 9, 11]);
+  });
+
+  it('puts a page into its place once drawn, sized to the width, and at once when placed later', async () => {
+    const doc = fakeDocument(3);
+    const renders = new PageRenders(doc.pdf, 390, jest.fn());
+    const early = document.createElement('div');
+    const onDrawn = jest.fn();
+    renders.place(0, early, onDrawn);
+    renders.show(0);
+    await doc.settle();
+    expect(early.children).toHaveLength(0);
+    await doc.finish(0);
+    expect(early.querySelector('canvas')).not.toBeNull();
+    expect(onDrawn).toHaveBeenCalledWith({ width: 390, height: 585, links: [] });
+    const late = document.createElement('div');
+    renders.place(0, late, jest.fn());
+    // One canvas per drawn page: it moves to the newer place.
+    expect(late.querySelector('canvas')).not.toBeNull();
+    expect(early.querySelector('canvas')).toBeNull();
+  });
+
+  it('gives back the canvases of pages left behind and starts afresh when they return', async () => {
+    const doc = fakeDocument(31);
+    const onError = jest.fn();
+    const renders = new PageRenders(doc.pdf, 390, onError);
+    const place = document.createElement('div');
+    renders.place(1, place, jest.fn());
+    renders.show(1);
+    await doc.settle();
+    await doc.finish(1);
+    const canvas = place.querySelector('canvas')!;
+    renders.show(20);
+    expect([canvas.width, canvas.height, canvas.parentNode]).toEqual([0, 0, null]);
+    renders.show(1);
+    await doc.settle();
+    expect(doc.started.filter((index) => index === 1)).toHaveLength(2);
+    // Page 20, cancelled on the way, is no failure.
+    expect(onError).not.toHaveBeenCalled();
+  });
+
+  it('holds the report until the shown page is drawn or another page is shown', async () => {
+    const doc = fakeDocument(31);
+    const renders = new PageRenders(doc.pdf, 390, jest.fn());
+    const reported: string[] = [];
+    renders.show(2);
+    void renders.shownDrawn().then(() => reported.push('first'));
+    await doc.settle();
+    expect(reported).toEqual([]);
+    renders.show(3);
+    void renders.shownDrawn().then(() => reported.push('second'));
+    await doc.settle();
+    expect(reported).toEqual(['first']);
+    await doc.finish(3);
+    void renders.shownDrawn().then(() => reported.push('third'));
+    await doc.settle();
+    expect(reported).toEqual(['first', 'second', 'third']);
+  });
+
+  it('reports a failed page, which then holds neither its neighbours nor the report', async () => {
+    const doc = fakeDocument(31);
+    const onError = jest.fn();
+    const renders = new PageRenders(doc.pdf, 390, onError);
+    renders.show(5);
+    const report = renders.shownDrawn();
+    await doc.settle();
+    const failure = new Error('bad page');
+    await doc.fail(5, failure);
+    await expect(report).resolves.toBeUndefined();
+    expect(onError).toHaveBeenCalledWith(failure);
+    expect(doc.started).toEqual([5, 4, 6]);
+  });
+});
