@@ -22,11 +22,7 @@ async function qpdf(args, { accept = [0] } = {}) {
       );
     }
     if (accept.includes(error.code)) return { code: error.code, stdout: error.stdout };
-    const lines = `${error.stderr ?? ''}\n${error.stdout ?? ''}`.split('\n').map((l) => l.trim());
-    const reason = lines.find((l) => /^(qpdf: )?WARNING:|ERROR:/.test(l)) ?? lines.find(Boolean);
-    const problem = reason
-      ?.replace(/^(qpdf: )?(WARNING|ERROR):\s*/, '')
-      .replace(/^[^:]*\.pdf:\s*/, '');
+    const problem = damageOf(`${error.stderr ?? ''}\n${error.stdout ?? ''}`);
     throw new BookError(`the PDF is damaged (qpdf: ${problem ?? `exit status ${error.code}`})`);
   }
 }
@@ -38,6 +34,21 @@ export async function hasQpdf() {
   } catch {
     return false;
   }
+}
+
+// "WARNING: /tmp/…/in.pdf (offset 389652): xref not found" → "xref not found at offset 389652"
+const report = /^(?:qpdf: )?(?:(?:WARNING|ERROR): )?\S*in\.pdf(?: \(([^)]*)\))?: (.*)$/;
+
+/** qpdf's most telling complaint: the first one more precise than "file is damaged". */
+function damageOf(output) {
+  const found = output
+    .split('\n')
+    .map((line) => report.exec(line.trim()))
+    .filter(Boolean)
+    .map(([, where, what]) => (where ? `${what} at ${where}` : what));
+  return (
+    found.find((what) => what !== 'file is damaged') ?? found[0] ?? output.trim().split('\n')[0]
+  );
 }
 
 /** A scratch folder holding the input, removed whatever happens. */
