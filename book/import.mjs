@@ -55,8 +55,9 @@ async function readPdf(file) {
 async function importBook({ file, check, texts, info }) {
   const original = await readPdf(file);
   const progress = progressLine(process.stderr, 'checking pages');
-  const found = await preparePdf(original, { withText: !texts, onPage: progress.update });
-  progress.done();
+  const found = await preparePdf(original, { withText: !texts, onPage: progress.update }).finally(
+    progress.done,
+  );
   const pageTexts = texts ? await readPageTexts(texts, found.pages) : found.texts;
   const kb = Math.round(original.length / 1024).toLocaleString('en');
   console.log(

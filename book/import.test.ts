@@ -148,6 +148,11 @@ describe('book:import refuses', () => {
       () => textBook(5, brokenPage(3)),
       /page 4 does not draw/,
     ],
+    [
+      'a long PDF two pages of which fail to draw, naming the first',
+      () => textBook(600, brokenPage(499), brokenPage(99)),
+      /page 100 does not draw/,
+    ],
     ['a PDF that needs a password to open', userPassword, /needs a password to open/],
     [
       'a file over the size limit',

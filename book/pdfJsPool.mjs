@@ -47,5 +47,7 @@ function readRun(bytes, range, onPage) {
       worker.terminate();
     });
     worker.on('error', reject);
+    // Settles nothing once the run has answered.
+    worker.on('exit', (code) => reject(new Error(`a pdf.js thread stopped (exit status ${code})`)));
   });
 }
