@@ -1,6 +1,6 @@
 import { createMemoryStorage } from '../../test-support/memoryStorage';
 import { BOOKMARK_KEY, createBookmarkStore } from './bookmarkStore';
-import { inCallOrder } from './oneAtATime';
+import { inCallOrder, underWebLock } from './oneAtATime';
 
 describe('inCallOrder', () => {
   it('starts each operation once the one before has settled, failed or not', async () => {
@@ -19,6 +19,21 @@ describe('inCallOrder', () => {
 
     expect(events).toEqual(['a starts', 'a ends', 'b starts', 'b ends', 'c starts', 'c ends']);
     expect(results.map((r) => r.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+  });
+});
+
+describe('underWebLock', () => {
+  it('answers as soon as the operation ends and lets the lock go a little later', async () => {
+    let released = false;
+    const locks = {
+      request: (_name: string, operation: () => Promise<unknown>) =>
+        operation().then(() => (released = true)),
+    } as unknown as LockManager;
+
+    expect(await underWebLock(locks, 'k')(async () => 7)).toBe(7);
+    expect(released).toBe(false);
+    await new Promise((wait) => setTimeout(wait, 100));
+    expect(released).toBe(true);
   });
 });
 
