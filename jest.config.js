@@ -2,7 +2,13 @@ module.exports = {
   preset: 'jest-expo',
   // A fresh clone transforms React Native from scratch, and the first test of a file pays for it.
   testTimeout: 20_000,
-  roots: ['<rootDir>/src', '<rootDir>/book', '<rootDir>/plugins', '<rootDir>/test-support'],
+  roots: [
+    '<rootDir>/src',
+    '<rootDir>/book',
+    '<rootDir>/plugins',
+    '<rootDir>/scripts',
+    '<rootDir>/test-support',
+  ],
   setupFilesAfterEnv: ['<rootDir>/test-support/jest.setup.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@react-navigation/.*|react-native-svg|react-native-pdf|react-native-blob-util|react-native-safe-area-context|react-native-screens))',

@@ -61,6 +61,7 @@ async function browserFigures(browser, urls, cpuRate, refs, turnBy) {
     turn: median(runs.flatMap((r) => r.turn)),
     turnAtRest: median(runs.flatMap((r) => r.turnAtRest)),
     jump: median(runs.flatMap((r) => r.jump)),
+    rowJump: median(runs.map((r) => r.rowJump)),
     heapGrowth: median(runs.map((r) => r.memoryBook?.heapBytes / r.memoryFirst?.heapBytes)),
     canvasGrowth: median(runs.map((r) => r.memoryBook?.canvasPixels / r.memoryFirst?.canvasPixels)),
     heapFirst: median(runs.map((r) => r.memoryFirst?.heapBytes)),
@@ -69,7 +70,8 @@ async function browserFigures(browser, urls, cpuRate, refs, turnBy) {
     canvasBook: median(runs.map((r) => r.memoryBook?.canvasPixels)),
     pagesVisited: median(runs.map((r) => r.pagesVisited)),
     missedPaints: runs.reduce(
-      (n, r) => n + [r.open, ...r.turnAtRest, ...r.jump].filter((v) => v === null).length,
+      (n, r) =>
+        n + [r.open, r.rowJump, ...r.turnAtRest, ...r.jump].filter((v) => v === null).length,
       0,
     ),
     errors: [...new Set(runs.flatMap((r) => r.errors))],

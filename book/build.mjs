@@ -7,6 +7,7 @@ import { chromium } from 'playwright-core';
 
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { coverPath, repoRoot, writeAtomic, writeBook } from './files.mjs';
+import { makeIcons } from './icons.mjs';
 import { readManuscript } from './manuscript.mjs';
 import { formProblems, hasQpdf, inspectPdf, normalisePdf } from './pdf.mjs';
 import {
@@ -110,6 +111,7 @@ async function main() {
     pageCount: result.pages,
   });
   await writeAtomic(coverPath, cover);
+  await makeIcons();
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   console.log(
     `book: ${result.pages} pages of ${page.width} × ${page.height}, ${result.pdf.length} bytes ` +

@@ -44,6 +44,9 @@ export function jumpTargets(pageCount) {
   return [...new Set(picks)].filter((n) => n <= pageCount);
 }
 
+/** The page saved and then opened from the bookmarks list: one no other figure visits. */
+export const rowJumpTarget = (pageCount) => Math.max(2, pageCount - 2);
+
 const TURNS = 5;
 const settle = (page) => page.waitForTimeout(400);
 
@@ -114,6 +117,8 @@ export async function appRun(browser, url, cpuRate, { refs, turnBy }) {
       result.jump.push(jump.rest);
     }
 
+    result.rowJump = await bookmarkRowJump(page, field, rowJumpTarget(refs.length));
+
     await settle(page);
     result.pagesVisited = 0;
     if ((await timeToPage(page, 0, 'input', () => field.fill('1'))).rest !== null) {
@@ -134,11 +139,32 @@ export async function appRun(browser, url, cpuRate, { refs, turnBy }) {
   return result;
 }
 
+/**
+ * Saves page `target`, pages back to page 2, opens the bookmarks list and times the
+ * press on the row → that page painted in the reader.
+ */
+async function bookmarkRowJump(page, field, target) {
+  await settle(page);
+  await timeToPage(page, target - 1, 'input', () => field.fill(String(target)));
+  await page.getByRole('button', { name: 'بک مارک', exact: true }).click();
+  await page.waitForFunction(
+    (n) => (localStorage.getItem('bookmark_data') ?? '').includes(`"page":${n}}`),
+    target,
+  );
+  // Not "1": the whole-book walk starts by typing that, and an unchanged field does not jump.
+  await timeToPage(page, 1, 'input', () => field.fill('2'));
+  await page.getByRole('button', { name: 'بک مارکس', exact: true }).click();
+  const row = page.getByRole('button', { name: `صفحہ نمبر ${target}` });
+  await row.waitFor({ timeout: WAIT_MS });
+  await settle(page);
+  return (await timeToPage(page, target - 1, 'click', () => row.click())).rest;
+}
+
 /** The same figures for the baseline page, which renders whatever page it is asked for. */
 export async function baselineRun(browser, url, cpuRate, { refs }) {
   const session = await openPage(browser, cpuRate);
   const { page } = session;
-  const result = { open: null, turn: [], turnAtRest: [], jump: [] };
+  const result = { open: null, turn: [], turnAtRest: [], jump: [], rowJump: null };
   const timeRender = (pageNumber, call) =>
     page.evaluate(
       async ([n, how, timeout]) => {
@@ -168,6 +194,8 @@ export async function baselineRun(browser, url, cpuRate, { refs }) {
       await settle(page);
       result.jump.push(await timeRender(target, 'render'));
     }
+    await settle(page);
+    result.rowJump = await timeRender(rowJumpTarget(refs.length), 'render');
     result.pagesVisited = 0;
     for (let n = 1; n <= refs.length; n += 1) {
       if ((await timeRender(n, 'render')) === null) break;

@@ -44,6 +44,7 @@ export function rows(results, cpuRates) {
     table.push(
       row(`open ${at}`, ours.open, baseline.open, ms, ratioAtMost(1.25)),
       row(`jump ${at}`, ours.jump, baseline.jump, ms, ratioAtMost(1.25)),
+      row(`bookmark jump ${at}`, ours.rowJump, baseline.rowJump, ms, ratioAtMost(1.25)),
       row(`turn ${at}`, ours.turn, baseline.turn, ms, oursAtMost(33, '≤ 33 ms')),
       row(`turn, page at rest ${at}`, ours.turnAtRest, baseline.turnAtRest, ms, noGoal),
       row(

@@ -1,41 +1,32 @@
+import { Buffer } from 'node:buffer';
+
 import { act, render, screen } from '@testing-library/react-native';
-import type * as React from 'react';
 import { createRef } from 'react';
-import type { PdfProps } from 'react-native-pdf';
 
+import { nativePdf } from '../../test-support/FakeNativePdf';
+import { testDisk } from '../../test-support/FakeBlobUtil';
 import { LoadingIndicator } from './LoadingIndicator';
-import { cacheFileName, PdfViewer } from './PdfViewer.native';
+import { PdfViewer } from './PdfViewer.native';
 import type { PdfViewerHandle, PdfViewerProps } from './PdfViewer.types';
-
-interface FakePdfClass {
-  renders: PdfProps[];
-  pages: number[];
-}
 
 // Every other test sees the fake viewer under this name.
 jest.unmock('./PdfViewer');
+jest.mock('react-native-pdf', () => jest.requireActual('../../test-support/FakeNativePdf'));
+jest.mock('react-native-blob-util', () => jest.requireActual('../../test-support/FakeBlobUtil'));
+const mockPdfBytes = Buffer.from('%PDF-1.7\n' + 'a small book '.repeat(40));
+jest.mock('./book/book', () => ({
+  book: {
+    digest: 'c0ffee',
+    get byteLength() {
+      return mockPdfBytes.length;
+    },
+  },
+}));
 
-jest.mock('react-native-pdf', () => {
-  const { Component } = jest.requireActual<typeof React>('react');
-  class FakePdf extends Component<PdfProps> {
-    static renders: PdfProps[] = [];
-    static pages: number[] = [];
-    setPage(pageNumber: number) {
-      FakePdf.pages.push(pageNumber);
-    }
-    override render() {
-      FakePdf.renders.push(this.props);
-      return null;
-    }
-  }
-  return { __esModule: true, default: FakePdf };
-});
+const uri = 'data:application/pdf;base64,' + mockPdfBytes.toString('base64');
+const bookPath = '/cache/book-c0ffee.pdf';
 
-const Pdf = jest.requireMock<{ default: FakePdfClass }>('react-native-pdf').default;
-const latest = () => Pdf.renders.at(-1)!;
-const uri = 'data:application/pdf;base64,JVBERi0xLjcK' + 'QUJD'.repeat(5000);
-
-function renderViewer() {
+async function renderViewer() {
   const handle = createRef<PdfViewerHandle>();
   const props: PdfViewerProps = {
     source: { uri },
@@ -47,48 +38,54 @@ function renderViewer() {
     onPressLink: jest.fn(),
   };
   const view = render(<PdfViewer {...props} ref={handle} />);
+  await act(async () => {});
   const setPage = (index: number) => act(() => handle.current!.setPage(index));
-  const load = (count: number) =>
-    act(() => latest().onLoadComplete!(count, '', { width: 1, height: 1 }));
-  return { ...view, props, handle, setPage, load };
+  const load = () => {
+    nativePdf.view.finishLoading();
+    nativePdf.run();
+  };
+  const reported = () => jest.mocked(props.onPageChanged).mock.calls.map(([index]) => index);
+  return { ...view, props, handle, setPage, load, reported };
 }
 
 beforeEach(() => {
-  Pdf.renders = [];
-  Pdf.pages = [];
+  nativePdf.reset();
+  testDisk.files.clear();
 });
 
 describe('PdfViewer on Android', () => {
-  it('pages horizontally by whole pages, fitted to the width, from a cached file', () => {
-    renderViewer();
-    expect(latest()).toMatchObject({
+  it('pages horizontally by whole pages, fitted to the width, from the cached book file', async () => {
+    await renderViewer();
+    expect(nativePdf.props).toMatchObject({
       horizontal: true,
       enablePaging: true,
       fitPolicy: 0,
       enableRTL: false,
       scale: 1,
-      source: { uri, cache: true, cacheFileName: cacheFileName(uri) },
+      source: { uri: bookPath },
     });
+    expect(testDisk.files.get(bookPath)).toEqual(mockPdfBytes);
   });
 
-  it('keeps jumps made before the load and makes the newest one after it, counted from 1', () => {
-    const viewer = renderViewer();
+  it('keeps jumps made before the load and makes the newest one after it, counted from 1', async () => {
+    const viewer = await renderViewer();
     viewer.setPage(10);
     viewer.setPage(3);
-    expect(Pdf.pages).toEqual([]);
-    viewer.load(31);
+    expect(nativePdf.commands).toEqual([]);
+    viewer.load();
     expect(viewer.props.onLoadComplete).toHaveBeenCalledWith(31);
-    expect(Pdf.pages).toEqual([4]);
+    expect(nativePdf.commands).toEqual([4]);
+    expect(nativePdf.view.shown).toBe(3);
   });
 
-  it('lets a jump made by the load handler win over one kept from before', () => {
-    const viewer = renderViewer();
+  it('lets a jump made by the load handler win over one kept from before', async () => {
+    const viewer = await renderViewer();
     jest
       .mocked(viewer.props.onLoadComplete)
       .mockImplementation(() => viewer.handle.current!.setPage(0));
     viewer.setPage(10);
-    viewer.load(31);
-    expect(Pdf.pages).toEqual([1]);
+    viewer.load();
+    expect(nativePdf.commands).toEqual([1]);
   });
 
   it.each([
@@ -96,43 +93,108 @@ describe('PdfViewer on Android', () => {
     [30, 31],
     [31, 31],
     [Number.MAX_SAFE_INTEGER - 1, 31],
-  ])('sends index %p to the nearest page, page %p', (index, pageNumber) => {
-    const viewer = renderViewer();
-    viewer.load(31);
+  ])('sends index %p to the nearest page, page %p', async (index, pageNumber) => {
+    const viewer = await renderViewer();
+    viewer.load();
     viewer.setPage(index);
-    expect(Pdf.pages).toEqual([pageNumber]);
+    expect(nativePdf.commands).toEqual([pageNumber]);
   });
 
-  it('reports pages as 0-based indexes, and passes errors and links through', () => {
-    const viewer = renderViewer();
-    const error = new Error('cannot open');
-    act(() => {
-      latest().onPageChanged!(5, 31);
-      latest().onError!(error);
-      latest().onPressLink!('https://example.org/');
-    });
-    expect(viewer.props.onPageChanged).toHaveBeenCalledWith(4);
-    expect(viewer.props.onError).toHaveBeenCalledWith(error);
+  it('reports the pages it settles on as 0-based indexes, swiped or jumped to', async () => {
+    const viewer = await renderViewer();
+    viewer.load();
+    viewer.setPage(7);
+    nativePdf.run();
+    nativePdf.swipe(8);
+    nativePdf.swipe(8);
+    expect(viewer.reported()).toEqual([0, 7, 8, 8]);
+  });
+
+  it('passes links through', async () => {
+    const viewer = await renderViewer();
+    act(() => nativePdf.props.onPressLink!('https://example.org/'));
     expect(viewer.props.onPressLink).toHaveBeenCalledWith('https://example.org/');
   });
 
-  it('shows the loading indicator until the document has loaded, without re-rendering Pdf', () => {
-    const viewer = renderViewer();
+  it('shows the loading indicator until the document has loaded, without re-rendering Pdf', async () => {
+    const viewer = await renderViewer();
     expect(screen.getByText('براۓ مہربانی انتظار فرمائیں')).toBeOnTheScreen();
-    viewer.load(31);
+    viewer.load();
     expect(screen.queryByText('براۓ مہربانی انتظار فرمائیں')).not.toBeOnTheScreen();
     viewer.rerender(<PdfViewer {...viewer.props} ref={viewer.handle} />);
-    expect(Pdf.renders).toHaveLength(1);
+    expect(nativePdf.renders).toHaveLength(1);
   });
 });
 
-describe('cacheFileName', () => {
-  it('names the same book the same way, and a changed book differently', () => {
-    const name = cacheFileName(uri);
-    expect(cacheFileName(uri)).toBe(name);
-    expect(name).toMatch(/^[a-z0-9-]+\.pdf$/);
-    expect(cacheFileName(uri + 'QUJD')).not.toBe(name);
-    expect(cacheFileName(uri.slice(0, -4) + 'QUJE')).not.toBe(name);
-    expect(cacheFileName('X' + uri.slice(1))).not.toBe(name);
+describe('PdfViewer on Android, when the native view leaves the window', () => {
+  it.each([
+    ['reports the old page', true],
+    ['moves back to it silently', false],
+  ])(
+    'lands on a page requested while detached, though the restore %s',
+    async (_, restoreReportsPage) => {
+      nativePdf.restoreReportsPage = restoreReportsPage;
+      const viewer = await renderViewer();
+      viewer.load();
+      nativePdf.swipe(4);
+      nativePdf.view.detach();
+      viewer.setPage(11);
+      nativePdf.run();
+      nativePdf.view.attach();
+      viewer.load();
+      expect(nativePdf.view.shown).toBe(11);
+      expect(viewer.reported().at(-1)).toBe(11);
+      expect(viewer.reported().slice(2)).not.toContain(4);
+    },
+  );
+
+  it('comes back where the user left it when nothing was requested', async () => {
+    const viewer = await renderViewer();
+    viewer.load();
+    nativePdf.swipe(6);
+    nativePdf.view.detach();
+    nativePdf.view.attach();
+    viewer.load();
+    expect(nativePdf.view.shown).toBe(6);
+    expect(viewer.reported().at(-1)).toBe(6);
+  });
+
+  it('leaves the pages the user swipes to after a reload alone', async () => {
+    const viewer = await renderViewer();
+    viewer.load();
+    nativePdf.view.detach();
+    viewer.setPage(11);
+    nativePdf.view.attach();
+    viewer.load();
+    nativePdf.swipe(12);
+    expect(nativePdf.view.shown).toBe(12);
+    expect(viewer.reported().at(-1)).toBe(12);
+  });
+});
+
+describe('PdfViewer on Android, when the book file is bad', () => {
+  it('writes a half-written file again before opening it', async () => {
+    testDisk.files.set(bookPath, mockPdfBytes.subarray(0, 10));
+    await renderViewer();
+    expect(testDisk.files.get(bookPath)).toEqual(mockPdfBytes);
+  });
+
+  it('writes a file that fails to open once more, then reports the error', async () => {
+    const viewer = await renderViewer();
+    const write = jest.spyOn(testDisk.fs, 'writeFile');
+    const error = new Error('cannot create document: File not in PDF format or corrupted.');
+    nativePdf.view.fail(error);
+    nativePdf.run();
+    await act(async () => {});
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(viewer.props.onError).not.toHaveBeenCalled();
+    viewer.load();
+    expect(viewer.props.onLoadComplete).toHaveBeenCalledWith(31);
+
+    nativePdf.view.fail(error);
+    nativePdf.run();
+    await act(async () => {});
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(viewer.props.onError).toHaveBeenCalledWith(error);
   });
 });

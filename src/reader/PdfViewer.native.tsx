@@ -5,11 +5,19 @@ import Pdf, { type PdfRef } from 'react-native-pdf';
 import { colors } from '../theme/theme';
 import { clampPageIndex } from './pageNumbers';
 import type { PdfViewerComponent, PdfViewerHandle, PdfViewerProps } from './PdfViewer.types';
+import { useBookFile } from './useBookFile';
 
 /**
  * react-native-pdf on Android. It numbers pages from 1, ignores setPage before the document
  * has loaded, and its native view reloads the document when any prop changes, so every prop
  * handed to it here stays the same object for the life of the viewer.
+ *
+ * When the view leaves the window (a screen above it detaches it), PDFView recycles the
+ * document: a setPage then is lost, and on return `onAttachedToWindow` reloads it, jumps to its
+ * default page and, from `loadComplete`, posts a restore of the viewport it had when it left.
+ * So the page the reader should be on is kept here and sent again after every reload; until
+ * the user touches the viewer, a page the library reports on its own instead is answered with
+ * that page again and not passed on.
  */
 function NativePdfViewer({
   source,
@@ -23,64 +31,111 @@ function NativePdfViewer({
 }: PdfViewerProps) {
   const pdf = useRef<PdfRef>(null);
   const pageCount = useRef<number | undefined>(undefined);
-  const pending = useRef<number | undefined>(undefined);
+  // The newest request, or else the newest page reported: where the reader should be.
+  const position = useRef<number | undefined>(undefined);
+  const requests = useRef(0);
+  const holding = useRef(false);
+  // A setPage sent and not yet answered by a report of its page.
+  const sent = useRef(false);
   const [loaded, setLoaded] = useState(false);
+  const file = useBookFile(source.uri, onError);
 
-  const goTo = useCallback((index: number) => {
-    if (pageCount.current === undefined) {
-      pending.current = index;
-      return;
-    }
-    pending.current = undefined;
+  const target = useCallback(() => {
+    if (pageCount.current === undefined || position.current === undefined) return undefined;
     // Out-of-range targets go to the nearest page; the library would clamp past the end but
     // rejects NaN and cannot take numbers beyond a Java int.
-    pdf.current?.setPage(clampPageIndex(index, pageCount.current) + 1);
+    return clampPageIndex(position.current, pageCount.current);
   }, []);
+  const sendTarget = useCallback(() => {
+    const index = target();
+    if (index === undefined) return;
+    sent.current = true;
+    pdf.current?.setPage(index + 1);
+  }, [target]);
 
+  const goTo = useCallback(
+    (index: number) => {
+      position.current = index;
+      requests.current += 1;
+      holding.current = true;
+      sendTarget();
+    },
+    [sendTarget],
+  );
   useImperativeHandle(ref, (): PdfViewerHandle => ({ setPage: goTo }), [goTo]);
 
   const handleLoadComplete = useCallback(
     (count: number) => {
+      const reloaded = pageCount.current !== undefined;
+      const requestsBefore = requests.current;
       pageCount.current = count;
       setLoaded(true);
       onLoadComplete(count);
-      // A jump made by the load handler itself has already cleared the earlier request.
-      if (pending.current !== undefined) goTo(pending.current);
+      if (reloaded) holding.current = true;
+      // The command reaches the native view after the restore that loadComplete posted. A jump
+      // made by the load handler itself has been sent already.
+      if (requests.current === requestsBefore) sendTarget();
     },
-    [goTo, onLoadComplete],
+    [onLoadComplete, sendTarget],
   );
-  const handlePageChanged = useCallback((page: number) => onPageChanged(page - 1), [onPageChanged]);
 
-  const pdfSource = useMemo(
-    () => ({ uri: source.uri, cache: true, cacheFileName: cacheFileName(source.uri) }),
-    [source.uri],
+  const handlePageChanged = useCallback(
+    (pageNumber: number) => {
+      const index = pageNumber - 1;
+      const wanted = target();
+      if (holding.current && wanted !== undefined && index !== wanted) {
+        // Sent already, it reaches the view after this move; else the move undid it.
+        if (!sent.current) sendTarget();
+        return;
+      }
+      if (index === wanted) sent.current = false;
+      position.current = index;
+      onPageChanged(index);
+    },
+    [onPageChanged, sendTarget, target],
   );
+  const letGo = useCallback(() => {
+    holding.current = false;
+  }, []);
+
+  const pdfSource = useMemo(() => file.path && { uri: file.path }, [file.path]);
   const style = useMemo(() => [styles.pdf, { width }], [width]);
 
-  // The same element on every render, so the loading state changing never re-renders Pdf.
+  // The same element on every render, so the loading state changing never re-renders Pdf; a
+  // new attempt at the file starts a new native view.
   const viewer = useMemo(
-    () => (
-      <Pdf
-        ref={pdf}
-        source={pdfSource}
-        style={style}
-        horizontal
-        enablePaging
-        fitPolicy={0}
-        enableRTL={false}
-        scale={1}
-        renderActivityIndicator={renderNothing}
-        onLoadComplete={handleLoadComplete}
-        onPageChanged={handlePageChanged}
-        onError={onError}
-        onPressLink={onPressLink}
-      />
-    ),
-    [pdfSource, style, handleLoadComplete, handlePageChanged, onError, onPressLink],
+    () =>
+      pdfSource && (
+        <Pdf
+          key={file.attempt}
+          ref={pdf}
+          source={pdfSource}
+          style={style}
+          horizontal
+          enablePaging
+          fitPolicy={0}
+          enableRTL={false}
+          scale={1}
+          renderActivityIndicator={renderNothing}
+          onLoadComplete={handleLoadComplete}
+          onPageChanged={handlePageChanged}
+          onError={file.reopen}
+          onPressLink={onPressLink}
+        />
+      ),
+    [
+      pdfSource,
+      file.attempt,
+      file.reopen,
+      style,
+      handleLoadComplete,
+      handlePageChanged,
+      onPressLink,
+    ],
   );
 
   return (
-    <View style={style}>
+    <View style={style} onTouchStart={letGo}>
       {viewer}
       {/* The library's own indicator only covers writing the file, not the native parse. */}
       {!loaded && loadingIndicator}
@@ -92,24 +147,6 @@ export const PdfViewer = memo(NativePdfViewer) satisfies PdfViewerComponent;
 
 const empty = <View />;
 const renderNothing = () => empty;
-
-/**
- * Without a cacheFileName the library hashes the whole data URI in JS, which costs about a
- * second under Hermes. A constant name would keep serving an old book after an update that
- * replaces it, so the name comes from the length and a cheap sample of the text.
- */
-export function cacheFileName(uri: string): string {
-  const samples = 4096;
-  const step = Math.max(1, Math.floor(uri.length / samples));
-  let hash = 0x811c9dc5;
-  const mix = (code: number) => {
-    hash = Math.imul(hash ^ code, 0x01000193);
-  };
-  for (let i = 0; i < uri.length; i += step) mix(uri.charCodeAt(i));
-  // The end of a PDF holds its cross-reference offsets and file identifier.
-  for (let i = Math.max(0, uri.length - 512); i < uri.length; i++) mix(uri.charCodeAt(i));
-  return `book-${uri.length.toString(36)}-${(hash >>> 0).toString(36)}.pdf`;
-}
 
 const styles = StyleSheet.create({
   pdf: { flex: 1, backgroundColor: colors.page },

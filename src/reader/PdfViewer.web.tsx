@@ -1,13 +1,5 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useEffectEvent,
-  useImperativeHandle,
-  useRef,
-  useState,
-} from 'react';
+import { memo, useCallback, useEffect, useEffectEvent, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme/theme';
@@ -30,7 +22,6 @@ function WebPdfViewer({
   ref,
 }: PdfViewerProps) {
   const pdf = useDocument(source.uri, onError);
-  const [shown, setShown] = useState(0);
   const renders = usePageRenders(pdf, width, onError);
   const scroller = useRef<HTMLDivElement>(null);
   const pager = useRef<Pager>(undefined);
@@ -51,11 +42,7 @@ function WebPdfViewer({
   const loaded = useEffectEvent(
     (pages: PageRenders, doc: PDFDocumentProxy, element: HTMLDivElement) => {
       const paging = new Pager(element, width, doc.numPages, {
-        // Drawing starts here, before React hears of the page.
-        shown: (index) => {
-          pages.show(index);
-          setShown(index);
-        },
+        shown: (index) => pages.show(index),
         // Reported once the page is drawn: what the report sets off then waits behind the page.
         settled: (index) => {
           void pages.shownDrawn().then(() => {
@@ -95,7 +82,7 @@ function WebPdfViewer({
 
   return (
     <View style={[styles.pdf, { width }]}>
-      <PageStrip ref={scroller} shown={shown} width={width} renders={renders} onLink={pressLink} />
+      <PageStrip ref={scroller} width={width} renders={renders} onLink={pressLink} />
       {!pdf && loadingIndicator}
     </View>
   );

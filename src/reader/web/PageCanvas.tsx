@@ -1,6 +1,6 @@
 import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 
-import type { DrawnPage, PageRenders } from './pageRenders';
+import type { PageRenders } from './pageRenders';
 import type { LinkArea } from './pdfLinks';
 
 export interface PageCanvasProps {
@@ -9,18 +9,21 @@ export interface PageCanvasProps {
   onLink(area: LinkArea): void;
 }
 
-/** One page's place in the strip: the drawn canvas, sized as drawn, with its links over it. */
+const noLinks: readonly LinkArea[] = [];
+
+/**
+ * One page's place in the strip. PageRenders puts the drawn canvas in and sizes the place;
+ * React only lays the page's links over it.
+ */
 export const PageCanvas = memo(function PageCanvas({ index, renders, onLink }: PageCanvasProps) {
   const host = useRef<HTMLDivElement>(null);
-  const [drawn, setDrawn] = useState<DrawnPage>();
+  const [links, setLinks] = useState(noLinks);
 
-  useLayoutEffect(() => renders.place(index, host.current!, setDrawn), [renders, index]);
+  useLayoutEffect(() => renders.place(index, host.current!, setLinks), [renders, index]);
 
   return (
-    <div style={{ ...pageStyle, width: drawn?.width, height: drawn?.height }}>
-      {/* The canvas is put in here by PageRenders, never by React. */}
-      <div ref={host} style={hostStyle} />
-      {drawn?.links.map((area, i) => (
+    <div ref={host} style={pageStyle}>
+      {links.map((area, i) => (
         <button
           key={i}
           type="button"
@@ -38,9 +41,7 @@ function areaBox({ left, top, width, height }: LinkArea): CSSProperties {
 }
 
 // Auto margins centre a short page and let a tall one scroll from its top.
-const pageStyle: CSSProperties = { position: 'relative', margin: 'auto' };
-
-const hostStyle: CSSProperties = { width: '100%', height: '100%' };
+const pageStyle: CSSProperties = { position: 'relative', margin: 'auto', flex: 'none' };
 
 const linkStyle: CSSProperties = {
   position: 'absolute',

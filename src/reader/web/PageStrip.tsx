@@ -1,5 +1,5 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { memo, useEffect, useMemo, type CSSProperties, type Ref } from 'react';
+import { useEffect, useMemo, type CSSProperties, type Ref } from 'react';
 
 import { PageCanvas, type PageCanvasProps } from './PageCanvas';
 import { PageRenders } from './pageRenders';
@@ -7,38 +7,26 @@ import { PageRenders } from './pageRenders';
 interface PageStripProps extends Omit<PageCanvasProps, 'index' | 'renders'> {
   /** Undefined until the document has opened. */
   renders: PageRenders | undefined;
-  shown: number;
   width: number;
   ref: Ref<HTMLDivElement>;
 }
 
-/** The pages side by side, one snap point each; only the shown page and its neighbours hold one. */
-export function PageStrip({ renders, shown, width, ref, onLink }: PageStripProps) {
+/**
+ * The pages side by side, one snap point each. It renders once per document: turning and
+ * jumping change only which places PageRenders has put a canvas in.
+ */
+export function PageStrip({ renders, width, ref, onLink }: PageStripProps) {
   return (
     <div ref={ref} data-testid="pdf-pages" style={scrollerStyle}>
       {renders &&
         Array.from({ length: renders.pageCount }, (_, index) => (
-          <Slot
-            key={index}
-            index={index}
-            near={Math.abs(index - shown) <= 1}
-            width={width}
-            renders={renders}
-            onLink={onLink}
-          />
+          <div key={index} style={{ ...slotStyle, width }}>
+            <PageCanvas index={index} renders={renders} onLink={onLink} />
+          </div>
         ))}
     </div>
   );
 }
-
-/** One page's place in the row; memoised so a turn re-renders only the slots that change. */
-const Slot = memo(function Slot({
-  near,
-  width,
-  ...page
-}: PageCanvasProps & { near: boolean; width: number }) {
-  return <div style={{ ...slotStyle, width }}>{near && <PageCanvas {...page} />}</div>;
-});
 
 /** The drawing of one open document's pages, stopped when the document or the viewer goes. */
 export function usePageRenders(

@@ -79,8 +79,9 @@ export class Pager {
 
   /** An instant scroll is already where it ends; it settles once even when nothing moved. */
   private moveTo(index: number) {
+    // Told before the scroll, whose layout would otherwise hold back the page's drawing.
+    this.noteShown(index);
     this.scroller.scrollLeft = index * this.pageWidth;
-    this.noteShown();
     if (this.settleQueued) return;
     this.settleQueued = true;
     queueMicrotask(() => {
@@ -97,8 +98,7 @@ export class Pager {
     else this.scroller.scrollTo({ left, behavior: 'smooth' });
   }
 
-  private noteShown() {
-    const index = this.indexAt(this.scroller.scrollLeft);
+  private noteShown(index = this.indexAt(this.scroller.scrollLeft)) {
     if (index === this.lastShown) return;
     this.lastShown = index;
     this.events.shown(index);

@@ -66,18 +66,19 @@ describe('PageRenders', () => {
     expect(doc.started).toEqual([10, 9, 11]);
   });
 
-  it('puts a page into its place once drawn, sized to the width, and at once when placed later', async () => {
+  it('puts a page into its place, sized to it, once drawn, and at once when placed later', async () => {
     const doc = fakeDocument(3);
     const renders = new PageRenders(doc.pdf, 390, jest.fn());
     const early = document.createElement('div');
-    const onDrawn = jest.fn();
-    renders.place(0, early, onDrawn);
+    const onLinks = jest.fn();
+    renders.place(0, early, onLinks);
     renders.show(0);
     await doc.settle();
     expect(early.children).toHaveLength(0);
     await doc.finish(0);
     expect(early.querySelector('canvas')).not.toBeNull();
-    expect(onDrawn).toHaveBeenCalledWith({ width: 390, height: 585, links: [] });
+    expect([early.style.width, early.style.height]).toEqual(['390px', '585px']);
+    expect(onLinks).toHaveBeenCalledWith([]);
     const late = document.createElement('div');
     renders.place(0, late, jest.fn());
     // One canvas per drawn page: it moves to the newer place.
@@ -97,6 +98,7 @@ describe('PageRenders', () => {
     const canvas = place.querySelector('canvas')!;
     renders.show(20);
     expect([canvas.width, canvas.height, canvas.parentNode]).toEqual([0, 0, null]);
+    expect(place.style.height).toBe('');
     renders.show(1);
     await doc.settle();
     expect(doc.started.filter((index) => index === 1)).toHaveLength(2);

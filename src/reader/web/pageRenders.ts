@@ -6,8 +6,7 @@ import {
 
 import { linkAreas, type LinkArea } from './pdfLinks';
 
-/** What a page's place in the strip shows once the page is drawn. */
-export interface DrawnPage {
+interface DrawnPage {
   readonly width: number;
   readonly height: number;
   readonly links: readonly LinkArea[];
@@ -25,14 +24,15 @@ interface Render {
 
 interface Place {
   readonly host: HTMLElement;
-  readonly onDrawn: (page: DrawnPage) => void;
+  readonly onLinks: (links: readonly LinkArea[]) => void;
 }
 
 /**
- * Draws the shown page and its two neighbours, outside React, the moment a page is shown: the
- * shown page first, the neighbours once it is drawn. Each page is drawn into a canvas of its
- * own that joins the page's place in the strip only when complete, so the half-drawn frames
- * of a jump cost nothing to show. Pages farther away give their canvases back.
+ * Draws the shown page and its two neighbours the moment a page is shown, with no React
+ * render in the way: the shown page first, the neighbours once it is drawn. Each page is
+ * drawn into a canvas of its own that joins the page's place in the strip, sized to it, only
+ * when complete, so the half-drawn frames of a jump cost nothing to show. Pages farther away
+ * give their canvases back.
  */
 export class PageRenders {
   private shown = -1;
@@ -61,9 +61,9 @@ export class PageRenders {
     });
   }
 
-  /** Puts page `index` into `host` whenever it is drawn; returns the undo. */
-  place(index: number, host: HTMLElement, onDrawn: (page: DrawnPage) => void) {
-    const place = { host, onDrawn };
+  /** Puts page `index` into `host` whenever it is drawn, and tells of its links; returns the undo. */
+  place(index: number, host: HTMLElement, onLinks: (links: readonly LinkArea[]) => void) {
+    const place = { host, onLinks };
     this.places.set(index, place);
     const render = this.renders.get(index);
     if (render?.drawn) this.attach(render, place);
@@ -146,9 +146,13 @@ export class PageRenders {
     if (place) this.attach(render, place);
   }
 
-  private attach(render: Render, { host, onDrawn }: Place) {
-    if (render.canvas.parentNode !== host) host.replaceChildren(render.canvas);
-    if (render.drawn) onDrawn(render.drawn);
+  private attach({ canvas, drawn }: Render, { host, onLinks }: Place) {
+    if (!drawn) return;
+    // First, under the links that React keeps in the same place.
+    if (canvas.parentNode !== host) host.prepend(canvas);
+    host.style.width = `${drawn.width}px`;
+    host.style.height = `${drawn.height}px`;
+    onLinks(drawn.links);
   }
 
   private release(index: number, render: Render) {
@@ -159,6 +163,12 @@ export class PageRenders {
     render.canvas.height = 0;
     render.canvas.remove();
     this.renders.delete(index);
+    const place = this.places.get(index);
+    if (place) {
+      place.host.style.width = '';
+      place.host.style.height = '';
+      place.onLinks([]);
+    }
   }
 
   private wake() {

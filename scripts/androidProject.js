@@ -1,0 +1,97 @@
+// What the generated Android project must look like. Each check returns its problems, none when
+// the project is right; check-android.mjs runs them on a fresh `expo prebuild`.
+
+const permissionTag = /<uses-permission\b[^>]*>/g;
+const nameOf = (tag) => /android:name="([^"]+)"/.exec(tag)?.[1];
+
+function permissionsOf(manifest, wanted) {
+  return (manifest.match(permissionTag) ?? [])
+    .filter((tag) => wanted(tag))
+    .map(nameOf)
+    .filter(Boolean);
+}
+const isRemoval = (tag) => /tools:node="remove"/.test(tag);
+
+/** MainActivity must start the component that the entry registers. */
+function mainComponentProblems(mainActivity, name) {
+  const asked = /getMainComponentName\(\)[^"]*"([^"]*)"/.exec(mainActivity)?.[1];
+  return asked === name ? [] : [`MainActivity starts "${asked}" instead of "${name}"`];
+}
+
+/**
+ * The release build merges the app's manifest with every library's; whatever any of them asks
+ * for must be removed by the app's own. Debug builds still need INTERNET for the dev server.
+ */
+function permissionProblems({ main, libraries, debug }) {
+  const removed = new Set(permissionsOf(main, isRemoval));
+  const asked = new Set(
+    [main, ...libraries].flatMap((manifest) => permissionsOf(manifest, (tag) => !isRemoval(tag))),
+  );
+  const problems = [...asked]
+    .filter((name) => !removed.has(name))
+    .map((name) => `the release build asks for ${name}`);
+  const debugInternet = permissionsOf(debug, (tag) => /tools:node="replace"/.test(tag));
+  if (!debugInternet.includes('android.permission.INTERNET')) {
+    problems.push('the debug build cannot reach the dev server: it lost INTERNET');
+  }
+  return problems;
+}
+
+/** Expo's template images must all have been replaced by the book's own. */
+function imageProblems({ generated, template }) {
+  const problems = [];
+  for (const [file, bytes] of Object.entries(template)) {
+    if (generated[file]?.equals(bytes)) problems.push(`${file} is still the template's image`);
+  }
+  const adaptive = 'mipmap-anydpi-v26/ic_launcher.xml';
+  if (!generated[adaptive]?.toString().includes('@mipmap/ic_launcher_foreground')) {
+    problems.push('the launcher icon is not adaptive');
+  }
+  return problems;
+}
+
+function colourOf(colours, name) {
+  return new RegExp(`<color name="${name}">([^<]*)</color>`).exec(colours)?.[1]?.toLowerCase();
+}
+
+/**
+ * The icon, launch-screen and window backgrounds match the cover, so the launch screen hands
+ * over to the splash without a flash, and the primary colour is the accent.
+ */
+function colourProblems(colours, { accent, background }) {
+  const expected = {
+    colorPrimary: accent,
+    iconBackground: background,
+    splashscreen_background: background,
+    activityBackground: background,
+  };
+  return Object.entries(expected)
+    .filter(([name, value]) => colourOf(colours, name) !== value.toLowerCase())
+    .map(([name, value]) => `${name} is ${colourOf(colours, name) ?? 'unset'}, not ${value}`);
+}
+
+/** expo-system-ui reads this string at start-up and keeps the app light in dark mode. */
+function appearanceProblems(strings, dependencies) {
+  const style = /name="expo_system_ui_user_interface_style"[^>]*>([^<]*)</.exec(strings)?.[1];
+  const problems = [];
+  if (style !== 'light') problems.push(`the app follows the phone's dark mode (style ${style})`);
+  if (!dependencies['expo-system-ui'])
+    problems.push('expo-system-ui, which applies it, is missing');
+  return problems;
+}
+
+/** patches/react-native-pdf+*.patch: onError must survive a throwable without a message. */
+function patchProblems(pdfView) {
+  return /t\.getMessage\(\)\.contains\(/.test(pdfView)
+    ? ["react-native-pdf's onError still crashes on an error without a message: patch not applied"]
+    : [];
+}
+
+module.exports = {
+  mainComponentProblems,
+  permissionProblems,
+  imageProblems,
+  colourProblems,
+  appearanceProblems,
+  patchProblems,
+};

@@ -1,0 +1,89 @@
+const { describe, expect, it } = require('@jest/globals');
+const { Buffer } = require('node:buffer');
+
+const checks = require('./androidProject');
+
+const remove = (name) => `<uses-permission android:name="${name}" tools:node="remove"/>`;
+const ask = (name) => `<uses-permission android:name="${name}"/>`;
+const debug = '<uses-permission android:name="android.permission.INTERNET" tools:node="replace"/>';
+
+describe('the generated Android project', () => {
+  it('must start the registered component', () => {
+    const activity = (name) => `override fun getMainComponentName(): String = "${name}"`;
+    expect(checks.mainComponentProblems(activity('quilvane'), 'quilvane')).toEqual([]);
+    expect(checks.mainComponentProblems(activity('main'), 'quilvane')).toEqual([
+      'MainActivity starts "main" instead of "quilvane"',
+    ]);
+  });
+
+  it.each([
+    ['nothing is asked for', { main: '', libraries: [], debug }, []],
+    [
+      'a library asks for what the app removes',
+      { main: remove('WAKE_LOCK'), libraries: [ask('WAKE_LOCK')], debug },
+      [],
+    ],
+    [
+      'a library asks for what the app keeps',
+      { main: remove('INTERNET'), libraries: [ask('INTERNET'), ask('VIBRATE')], debug },
+      ['the release build asks for VIBRATE'],
+    ],
+    [
+      'the app asks itself',
+      { main: ask('VIBRATE'), libraries: [], debug },
+      ['the release build asks for VIBRATE'],
+    ],
+    [
+      'the debug build lost the dev server',
+      { main: '', libraries: [], debug: ask('android.permission.SYSTEM_ALERT_WINDOW') },
+      ['the debug build cannot reach the dev server: it lost INTERNET'],
+    ],
+  ])('permissions: %s', (_, manifests, problems) => {
+    expect(checks.permissionProblems(manifests)).toEqual(problems);
+  });
+
+  it('must replace every template image and have an adaptive icon', () => {
+    const adaptive = {
+      'mipmap-anydpi-v26/ic_launcher.xml': Buffer.from('@mipmap/ic_launcher_foreground'),
+    };
+    const template = { 'a.png': Buffer.from('grid'), 'b.png': Buffer.from('circles') };
+    const own = { 'a.png': Buffer.from('cover'), 'b.png': Buffer.from('cover'), ...adaptive };
+    expect(checks.imageProblems({ generated: own, template })).toEqual([]);
+    expect(checks.imageProblems({ generated: { 'a.png': Buffer.from('grid') }, template })).toEqual(
+      ["a.png is still the template's image", 'the launcher icon is not adaptive'],
+    );
+  });
+
+  it('must colour the icons like the cover and take the accent as primary colour', () => {
+    const colours = (primary, background) =>
+      `<color name="colorPrimary">${primary}</color><color name="iconBackground">${background}</color>` +
+      `<color name="splashscreen_background">${background}</color>` +
+      `<color name="activityBackground">${background}</color>`;
+    const wanted = { accent: '#e32f45', background: '#F5EFE3' };
+    expect(checks.colourProblems(colours('#E32F45', '#f5efe3'), wanted)).toEqual([]);
+    expect(checks.colourProblems(colours('#023c69', '#ffffff'), wanted)).toEqual([
+      'colorPrimary is #023c69, not #e32f45',
+      'iconBackground is #ffffff, not #F5EFE3',
+      'splashscreen_background is #ffffff, not #F5EFE3',
+      'activityBackground is #ffffff, not #F5EFE3',
+    ]);
+  });
+
+  it.each([
+    ['light', { 'expo-system-ui': '~56' }, []],
+    [
+      'automatic',
+      { 'expo-system-ui': '~56' },
+      ["the app follows the phone's dark mode (style automatic)"],
+    ],
+    ['light', {}, ['expo-system-ui, which applies it, is missing']],
+  ])('appearance %s with %p', (style, dependencies, problems) => {
+    const strings = `<string name="expo_system_ui_user_interface_style" translatable="false">${style}</string>`;
+    expect(checks.appearanceProblems(strings, dependencies)).toEqual(problems);
+  });
+
+  it('must have the onError patch applied', () => {
+    expect(checks.patchProblems('if (message.contains("Password"))')).toEqual([]);
+    expect(checks.patchProblems('if (t.getMessage().contains("Password"))')).toHaveLength(1);
+  });
+});
