@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { launchBrowser, PIXEL_RATIO, VIEWPORT } from './lib/browser.mjs';
+import { importFigure } from './lib/importBook.mjs';
 import { historyFigure, storeFigures } from './lib/micro.mjs';
 import { oversizedFigures } from './lib/oversized.mjs';
 import { appRun, baselineRun, referenceThumbnails } from './lib/pages.mjs';
@@ -137,6 +138,8 @@ async function main() {
   await measure('history', historyFigure, results, problems);
   await measure('store', storeFigures, results, problems);
   await measure('size', () => sizeFigures({ webDir, androidDir, base64 }), results, problems);
+  step('importing a 2,000-page book');
+  await measure('import', () => importFigure({ runs: RUNS }), results, problems);
 
   const table = rows(results, CPU_RATES);
   printTable(table);

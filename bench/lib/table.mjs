@@ -111,6 +111,17 @@ export function rows(results, cpuRates) {
       ),
     );
   }
+  if (results.import) {
+    table.push(
+      row(
+        'import: 2,000 pages vs one bare pdf.js pass',
+        results.import.ours,
+        results.import.baseline,
+        ms,
+        ratioAtMost(2),
+      ),
+    );
+  }
   if (results.size) {
     const { book, web, android } = results.size;
     const sizeRow = (figure, whole, part) => ({

@@ -28,12 +28,15 @@ export function useDocument(uri: string, onError: (error: unknown) => void) {
   const [pdf, setPdf] = useState<PDFDocumentProxy>();
   const reportError = useEffectEvent(onError);
   useEffect(() => {
-    const task = getDocument({
-      data: bytesOfDataUri(uri),
-      worker,
-      isEvalSupported: false,
-      ...assets,
-    });
+    let data: Uint8Array;
+    try {
+      data = bytesOfDataUri(uri);
+    } catch (error) {
+      // Bad base64 is a document that does not load, not a fault that takes the screen down.
+      reportError(error);
+      return;
+    }
+    const task = getDocument({ data, worker, isEvalSupported: false, ...assets });
     task.promise.then(setPdf, (error: unknown) => {
       if (!task.destroyed) reportError(error);
     });
