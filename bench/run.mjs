@@ -9,7 +9,9 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { launchBrowser, PIXEL_RATIO, VIEWPORT } from './lib/browser.mjs';
+import { importFigure } from './lib/importBook.mjs';
 import { historyFigure, storeFigures } from './lib/micro.mjs';
+import { oversizedFigures } from './lib/oversized.mjs';
 import { appRun, baselineRun, referenceThumbnails } from './lib/pages.mjs';
 import { baselineDir, bookBase64, exportBuild, ROOT, serve } from './lib/serve.mjs';
 import { sizeFigures } from './lib/size.mjs';
@@ -122,6 +124,12 @@ async function main() {
         results,
         problems,
       );
+      await measure(
+        `oversized@${rate}x`,
+        () => oversizedFigures(browser, urls.app, rate, RUNS),
+        results,
+        problems,
+      );
     }
     step('splash paints');
     await measure(
@@ -138,6 +146,8 @@ async function main() {
   await measure('history', historyFigure, results, problems);
   await measure('store', storeFigures, results, problems);
   await measure('size', () => sizeFigures({ webDir, androidDir, base64 }), results, problems);
+  step('importing a 2,000-page book');
+  await measure('import', () => importFigure({ runs: RUNS }), results, problems);
 
   const table = rows(results, CPU_RATES);
   printTable(table);

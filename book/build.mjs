@@ -10,13 +10,15 @@ import { coverPath, repoRoot, writeAtomic, writeBook } from './files.mjs';
 import { makeIcons } from './icons.mjs';
 import { readManuscript } from './manuscript.mjs';
 import { formProblems, hasQpdf, inspectPdf, normalisePdf } from './pdf.mjs';
+import { paginate } from './pagination.mjs';
 import {
   bookHtml,
-  chapterSection,
+  chapterPage,
   contentsPage,
   coverHtml,
   coverSize,
   page,
+  pageBox,
   titlePage,
 } from './typeset.mjs';
 
@@ -31,34 +33,47 @@ async function requireTools() {
   if (!(await hasQpdf())) throw new Error('qpdf is missing: apt-get install qpdf');
 }
 
+// The title page and the contents come before the first chapter.
+const frontPages = 2;
+
 async function typeset(browser, book) {
   const tab = await browser.newPage();
-  const print = async (sections) => {
-    await tab.setContent(bookHtml(book, sections));
-    await tab.evaluate(() => document.fonts.ready);
-    return tab.pdf({ preferCSSPageSize: true, printBackground: true, tagged: false });
-  };
-  const pagesOf = async (sections) => (await inspectPdf(await print(sections))).pages;
+  await tab.setContent(bookHtml(book, [pageBox({ content: '', kind: '' })]));
+  // Fonts load when text first needs them, and a measure taken before would see a fallback font.
+  await tab.evaluate(() =>
+    Promise.all([400, 700].map((weight) => document.fonts.load(`${weight} 13pt 'Book Nastaliq'`))),
+  );
+  const fits = (page) =>
+    tab.evaluate(({ content, kind }) => {
+      const box = document.querySelector('.page');
+      const flow = box.firstElementChild;
+      box.className = `page ${kind}`;
+      flow.innerHTML = content;
+      const style = getComputedStyle(box);
+      const room =
+        box.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+      return flow.getBoundingClientRect().height <= room;
+    }, page);
 
-  // Chromium has no target-counter(), so each part is printed alone to learn where chapters start.
-  const placeholders = book.chapters.map(() => '00');
-  let next =
-    (await pagesOf([titlePage(book)])) + (await pagesOf([contentsPage(book, placeholders)]));
-  const starts = [];
-  for (const chapter of book.chapters) {
-    starts.push(next + 1);
-    next += await pagesOf([chapterSection(chapter)]);
+  const chapters = await paginate(book.chapters, (blocks) => fits(chapterPage(blocks)));
+  const starts = chapters.flatMap((blocks, i) =>
+    blocks[0]?.kind === 'heading' ? [frontPages + i + 1] : [],
+  );
+  const front = [titlePage(book), contentsPage(book, starts)];
+  for (const page of front) {
+    if (!(await fits(page))) throw new Error(`the ${page.kind} page overflows`);
   }
-  const sections = [
-    titlePage(book),
-    contentsPage(book, starts),
-    ...book.chapters.map(chapterSection),
-  ];
-  const pdf = await normalisePdf(pinDates(await print(sections)));
-  const { pages } = await inspectPdf(pdf);
-  if (pages !== next) throw new Error(`expected ${next} pages after measuring, printed ${pages}`);
-  if (pages < minimumPages) {
-    throw new Error(`the book has ${pages} pages, fewer than ${minimumPages}`);
+  const pages = [...front, ...chapters.map(chapterPage)];
+  await tab.setContent(bookHtml(book, pages.map(pageBox)));
+  await tab.evaluate(() => document.fonts.ready);
+  const printed = await tab.pdf({ preferCSSPageSize: true, printBackground: true, tagged: false });
+  const pdf = await normalisePdf(pinDates(printed));
+  const { pages: count } = await inspectPdf(pdf);
+  if (count !== pages.length) {
+    throw new Error(`laid out ${pages.length} pages, printed ${count}`);
+  }
+  if (count < minimumPages) {
+    throw new Error(`the book has ${count} pages, fewer than ${minimumPages}`);
   }
   const problems = formProblems(pdf);
   if (problems.length) {
@@ -71,7 +86,7 @@ async function typeset(browser, book) {
   }
   // Skia draws synthetic styles and fonts it cannot embed as Type 3 outlines.
   if (/\/Subtype\s*\/Type3/.test(text)) throw new Error('the PDF has Type 3 fonts');
-  return { pdf, pages, starts };
+  return { pdf, pages: count, starts, pageTexts: pages.map((page) => page.text.join('\n')) };
 }
 
 function pinDates(pdf) {
@@ -109,6 +124,7 @@ async function main() {
     title: book.title,
     author: book.author,
     pageCount: result.pages,
+    pageTexts: result.pageTexts,
   });
   await writeAtomic(coverPath, cover);
   await makeIcons();

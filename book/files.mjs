@@ -56,8 +56,8 @@ function recordModule({ pdf, title, author, pageCount }) {
 import type { BookRecord } from './bookRecord';
 
 export const book: BookRecord = {
-  title: ${JSON.stringify(title)},
-  author: ${JSON.stringify(author)},
+  title: ${literal(title)},
+  author: ${literal(author)},
   pageCount: ${pageCount},
   byteLength: ${pdf.length},
   digest: '${digest}',
@@ -66,6 +66,16 @@ export const book: BookRecord = {
 };
 `;
 }
+
+// Invisible format characters (bidi controls among them) are written as escapes, so the source
+// reads as what it holds; the text itself is unchanged.
+const literal = (text) =>
+  JSON.stringify(text).replace(/[\p{Cf}\u2028\u2029]/gu, (c) =>
+    Array.from(
+      { length: c.length },
+      (_, i) => `\\u${c.charCodeAt(i).toString(16).padStart(4, '0')}`,
+    ).join(''),
+  );
 
 /** The title and author of the book the app carries now, to keep them when only the PDF changes. */
 export async function currentBookInfo() {

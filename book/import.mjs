@@ -3,32 +3,46 @@ import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { BookError } from './bookError.mjs';
 import { currentBookInfo, recordPath, writeBook } from './files.mjs';
-import { BookError, formProblems, hasQpdf, inspectPdf, normalisePdf } from './pdf.mjs';
+import { cleanLabel, maxLabelLength } from './labels.mjs';
+import { readPageTexts } from './pageTexts.mjs';
+import { limits, preparePdf } from './prepare.mjs';
+import { progressLine } from './progress.mjs';
 
-const usage =
-  'usage: npm run book:import -- <book.pdf> [--title "…" --author "…"] [--check]' +
-  ' (--check: report on the file, write nothing)';
+const usage = `usage: npm run book:import -- <book.pdf> [--title "…" --author "…"] [--texts pages.txt] [--check]
+  --title, --author  both or neither; at most ${maxLabelLength} characters each
+  --texts            the text of every page, pages separated by form feeds (else pdf.js's text)
+  --check            report on the file, write nothing
+  limits: ${limits.bytes / (1024 * 1024)} MB and ${limits.pages.toLocaleString('en')} pages`;
 const largeBook = 8 * 1024 * 1024;
 
 function options() {
+  let parsed;
   try {
-    const { values, positionals } = parseArgs({
+    parsed = parseArgs({
       allowPositionals: true,
       options: {
         title: { type: 'string' },
         author: { type: 'string' },
+        texts: { type: 'string' },
         check: { type: 'boolean', default: false },
+        help: { type: 'boolean', default: false },
       },
     });
-    const [file] = positionals;
-    const named = values.title !== undefined && values.author !== undefined;
-    const halfNamed = !named && (values.title !== undefined || values.author !== undefined);
-    if (file === undefined || positionals.length > 1 || halfNamed) throw new Error();
-    return { file, check: values.check, info: named ? values : undefined };
   } catch {
     throw new BookError(usage);
   }
+  const { values, positionals } = parsed;
+  if (values.help) return { help: true };
+  const [file] = positionals;
+  const named = values.title !== undefined && values.author !== undefined;
+  const halfNamed = !named && (values.title !== undefined || values.author !== undefined);
+  if (file === undefined || positionals.length > 1 || halfNamed) throw new BookError(usage);
+  const info = named
+    ? { title: cleanLabel('title', values.title), author: cleanLabel('author', values.author) }
+    : undefined;
+  return { file, check: values.check, texts: values.texts, info };
 }
 
 async function readPdf(file) {
@@ -38,44 +52,43 @@ async function readPdf(file) {
   return readFile(file);
 }
 
-/**
- * With qpdf the book is checked once more and rewritten into the form the app documents (PDF 1.7,
- * object 1 the catalog); without it the file goes in as it is, which both viewers read as well.
- */
-async function prepare(bytes, pages) {
-  if (!(await hasQpdf())) {
-    console.warn('qpdf not found (apt-get install qpdf): the PDF is embedded unchanged');
-    return bytes;
-  }
-  const normalised = await normalisePdf(bytes);
-  const after = await inspectPdf(normalised);
-  if (after.pages !== pages) {
-    throw new BookError(`qpdf's rewrite has ${after.pages} pages instead of ${pages}`);
-  }
-  return normalised;
-}
-
-async function importBook({ file, check, info }) {
+async function importBook({ file, check, texts, info }) {
   const original = await readPdf(file);
-  const found = await inspectPdf(original);
-  const book = await prepare(original, found.pages);
+  const progress = progressLine(process.stderr, 'checking pages');
+  const found = await preparePdf(original, { withText: !texts, onPage: progress.update }).finally(
+    progress.done,
+  );
+  const pageTexts = texts ? await readPageTexts(texts, found.pages) : found.texts;
   const kb = Math.round(original.length / 1024).toLocaleString('en');
   console.log(
     `${file}: PDF ${found.version}, ${found.pages} pages of ${found.widthMm} × ${found.heightMm} mm, ${kb} KB`,
   );
-  const problems = formProblems(book);
-  if (problems.length) console.warn(`note: ${problems.join('; ')}`);
-  if (book.length > largeBook) console.warn('note: a book this large opens slowly on a phone');
+  const withText = pageTexts.filter(Boolean).length;
+  console.log(
+    `page texts: ${texts ? `from ${texts}` : "from pdf.js's text"}, ${withText} of ${found.pages} pages have text`,
+  );
+  for (const note of found.notes) console.warn(`note: ${note}`);
+  if (withText === 0) console.warn('note: no page has text (a scanned book?); --texts gives it');
+  if (found.book.length > largeBook)
+    console.warn('note: a book this large opens slowly on a phone');
   if (check) return;
 
   const { title, author } = info ?? (await currentBookInfo());
-  await writeBook({ pdf: book, title, author, pageCount: found.pages });
+  await writeBook({
+    pdf: found.book,
+    title,
+    author,
+    pageCount: found.pages,
+    // An empty list tells the app the texts are unknown.
+    pageTexts: withText ? pageTexts : [],
+  });
   const where = path.relative(process.cwd(), path.dirname(recordPath));
-  console.log(`wrote the book to ${where} (${book.length} bytes of PDF)`);
+  console.log(`wrote the book to ${where} (${found.book.length} bytes of PDF)`);
 }
 
 async function main() {
   const request = options();
+  if (request.help) return console.log(usage);
   try {
     await importBook(request);
   } catch (error) {

@@ -11,46 +11,102 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import ts from 'typescript';
+
+import {
+  attachmentAnnotation,
+  brokenPage,
+  chainedLink,
+  documentScripts,
+  embeddedFile,
+  encrypted,
+  importLink,
+  launchLink,
+  objectsText,
+  openScript,
+  outline,
+  pageScript,
+  qpdfVariant,
+  submitLink,
+  textBook,
+  uriLink,
+  withLinks,
+  xfaForm,
+} from './pdfFixtures';
 import { decodeDocumentModule, pdfForm, repoRoot, runImporter } from './testSupport';
 
 const bookDir = path.join(repoRoot, 'src', 'reader', 'book');
 const realBook = decodeDocumentModule(readFileSync(path.join(bookDir, 'bookDocument.ts'), 'utf8'));
-const hasQpdf = spawnSync('qpdf', ['--version']).status === 0;
 
-/** A blank PDF 1.4 whose catalog is its last object, so the import has something to rewrite. */
-function tinyPdf(pages: number): Buffer {
-  const kids = Array.from({ length: pages }, (_, i) => `${i + 2} 0 R`).join(' ');
+/**
+ * A PDF 1.4 with a line of text on each page, its catalog the last object so the import has
+ * something to rewrite. Page size and font stand on the root of the page tree, and `perNode`
+ * groups pages under nodes in between, so pages inherit both through two levels.
+ */
+function tinyPdf(pages: number, { perNode = 0, text = true } = {}): Buffer {
+  const pageId = (i: number) => 4 + 2 * i;
+  const nodeCount = perNode ? Math.ceil(pages / perNode) : 0;
+  const nodeId = (n: number) => 3 + 2 * pages + n;
+  const ids = (count: number, id: (i: number) => number) =>
+    Array.from({ length: count }, (_, i) => `${id(i)} 0 R`).join(' ');
   const objects = [
-    `<< /Type /Pages /Kids [${kids}] /Count ${pages} >>`,
-    ...Array.from(
-      { length: pages },
-      () => '<< /Type /Page /Parent 1 0 R /MediaBox [0 0 340 567] >>',
-    ),
-    '<< /Type /Catalog /Pages 1 0 R >>',
+    `<< /Type /Pages /Kids [${perNode ? ids(nodeCount, nodeId) : ids(pages, pageId)}] ` +
+      `/Count ${pages} /MediaBox [0 0 340 567] /Resources << /Font << /F1 2 0 R >> >> >>`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
   ];
-  let text = '%PDF-1.4\n';
+  for (let i = 0; i < pages; i += 1) {
+    const content = text ? `BT /F1 12 Tf 30 500 Td (Page ${i + 1}) Tj ET` : '';
+    const parent = perNode ? nodeId(Math.floor(i / perNode)) : 1;
+    objects.push(`<< /Length ${content.length} >>\nstream\n${content}\nendstream`);
+    objects.push(`<< /Type /Page /Parent ${parent} 0 R /Contents ${pageId(i) - 1} 0 R >>`);
+  }
+  for (let n = 0; n < nodeCount; n += 1) {
+    const kids = Math.min(perNode, pages - n * perNode);
+    const first = n * perNode;
+    objects.push(
+      `<< /Type /Pages /Parent 1 0 R /Kids [${ids(kids, (i) => pageId(first + i))}] /Count ${kids} >>`,
+    );
+  }
+  objects.push('<< /Type /Catalog /Pages 1 0 R >>');
+  let out = '%PDF-1.4\n';
   const offsets = objects.map((body, i) => {
-    const offset = text.length;
-    text += `${i + 1} 0 obj\n${body}\nendobj\n`;
+    const offset = out.length;
+    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
     return offset;
   });
-  const xref = text.length;
-  text += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  text += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('');
-  text += `trailer\n<< /Size ${objects.length + 1} /Root ${objects.length} 0 R >>\n`;
-  text += `startxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(text, 'latin1');
+  const xref = out.length;
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  out += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('');
+  out += `trailer\n<< /Size ${objects.length + 1} /Root ${objects.length} 0 R >>\n`;
+  out += `startxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(out, 'latin1');
 }
 
-/** The title and author lines of a generated book record. */
-const titleAndAuthor = (record: string) =>
-  ['title', 'author'].map((name) => new RegExp(`^  ${name}: (.*),$`, 'm').exec(record)?.[1]);
+/** The record's title and author as the app sees them, from the generated module run as code. */
+function recordOf(source: string): { title: string; author: string; pageCount: number } {
+  const { outputText, diagnostics } = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.CommonJS },
+    reportDiagnostics: true,
+  });
+  expect(diagnostics).toEqual([]);
+  const exports: { book?: { title: string; author: string; pageCount: number } } = {};
+  new Function('exports', 'require', outputText)(exports, () => ({}));
+  return exports.book!;
+}
+
+const pageTextsOf = (source: string): string[] =>
+  JSON.parse(/^export const pageTexts: readonly string\[\] = (.*);$/m.exec(source)?.[1] ?? 'null');
 
 let dir: string;
 let targets: string;
 const target = (name: string) => readFileSync(path.join(targets, name), 'utf8');
 const importBook = (args: string[], env: Record<string, string> = {}) =>
   runImporter(args, { BOOK_DIR: targets, ...env });
+const input = (bytes: Buffer, name = 'input.pdf') => {
+  const file = path.join(dir, name);
+  writeFileSync(file, bytes);
+  return file;
+};
 
 beforeEach(() => {
   dir = mkdtempSync(path.join(tmpdir(), 'quilvane-import-'));
@@ -63,73 +119,278 @@ beforeEach(() => {
 
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-describe('book:import', () => {
-  it.each([
-    ['a missing file', null, /no such file/],
-    ['a text file', Buffer.from('{ "name": "not a book" }\n'), /not a PDF/],
-    ['a PDF cut short', realBook.subarray(0, realBook.length >> 1), /incomplete/],
+/** The book the import wrote, or would write. */
+const written = () => decodeDocumentModule(target('bookDocument.ts'));
+
+type Extra = { args?: string[]; env?: Record<string, string> };
+
+describe('book:import refuses', () => {
+  const userPassword = async () => qpdfVariant(await textBook(2), encrypted('reader', 256));
+  const longTitle = { args: ['--title', 'ک'.repeat(121), '--author', 'A'] };
+  const cases: [string, () => Buffer | Promise<Buffer> | null, RegExp, Extra?][] = [
+    ['a missing file', () => null, /no such file/],
+    ['an empty file', () => Buffer.alloc(0), /the file is empty/],
+    ['a text file', () => Buffer.from('{ "name": "not a book" }\n'), /not a PDF/],
+    [
+      'a JPEG renamed .pdf',
+      () => readFileSync(path.join(repoRoot, 'src/assets/splash.jpg')),
+      /not a PDF/,
+    ],
+    ['a PDF cut short', () => realBook.subarray(0, realBook.length >> 1), /incomplete/],
     [
       'a PDF whose middle is gone',
-      Buffer.concat([realBook.subarray(0, 4000), realBook.subarray(-3000)]),
-      /does not open/,
+      () => Buffer.concat([realBook.subarray(0, 4000), realBook.subarray(-3000)]),
+      /the PDF is damaged \(qpdf: .+\)/,
     ],
-  ])('refuses %s and leaves the current book alone', (_, bytes, message) => {
-    const input = path.join(dir, 'input.pdf');
-    if (bytes) writeFileSync(input, bytes);
-    const before = target('bookDocument.ts');
+    ['a PDF with no pages', () => tinyPdf(0), /the PDF has no pages/],
+    [
+      'a PDF one page of which fails to draw',
+      () => textBook(5, brokenPage(3)),
+      /page 4 does not draw/,
+    ],
+    [
+      'a long PDF two pages of which fail to draw, naming the first',
+      () => textBook(600, brokenPage(499), brokenPage(99)),
+      /page 100 does not draw/,
+    ],
+    ['a PDF that needs a password to open', userPassword, /needs a password to open/],
+    [
+      'a file over the size limit',
+      () => Buffer.concat([Buffer.from('%PDF-1.7\n'), Buffer.alloc(65 * 1024 * 1024)]),
+      /the file is 65\.0 MB, over the limit of 64 MB/,
+    ],
+    [
+      'a PDF over the page limit',
+      () => tinyPdf(10_001, { text: false }),
+      /has 10,001 pages, over the limit of 10,000/,
+    ],
+    [
+      'a title that is too long',
+      () => tinyPdf(1),
+      /the title is 121 characters long; the limit is 120/,
+      longTitle,
+    ],
+    [
+      'an author made of line breaks',
+      () => tinyPdf(1),
+      /the author is empty/,
+      { args: ['--title', 'T', '--author', '\r\n\u2028'] },
+    ],
+    [
+      'page texts that do not match the pages',
+      () => tinyPdf(3),
+      /has 2 pages of text \(split at form feeds\); the PDF has 3/,
+      { args: ['--texts', 'TEXTS'] },
+    ],
+    [
+      'any PDF where qpdf is missing',
+      () => tinyPdf(1),
+      /qpdf is needed .* not found/,
+      { env: { QPDF: 'no-qpdf' } },
+    ],
+  ];
 
-    const { status, stdout, stderr } = importBook([input, '--title', 'T', '--author', 'A']);
+  it.each(cases)('%s, and leaves the current book alone', async (_, make, message, extra = {}) => {
+    const bytes = await make();
+    const file = path.join(dir, 'input.pdf');
+    if (bytes) writeFileSync(file, bytes);
+    const texts = input(Buffer.from('one\ftwo'), 'texts.txt');
+    const args = (extra.args ?? []).map((arg) => (arg === 'TEXTS' ? texts : arg));
+    const before = { record: target('book.ts'), document: target('bookDocument.ts') };
+
+    const { status, stdout, stderr } = importBook([file, ...args], extra.env);
 
     expect(status).not.toBe(0);
     expect(stderr.trim().split('\n')).toEqual([expect.stringMatching(message)]);
     expect(stdout).toBe('');
-    expect(target('bookDocument.ts')).toBe(before);
+    expect({ record: target('book.ts'), document: target('bookDocument.ts') }).toEqual(before);
     expect(readdirSync(targets).sort()).toEqual(['book.ts', 'bookDocument.ts']);
   });
+});
 
-  (hasQpdf ? it : it.skip)('rewrites a valid PDF into the PDF 1.7 form and reports it', () => {
-    const input = path.join(dir, 'three.pdf');
-    writeFileSync(input, tinyPdf(3));
-    const names = titleAndAuthor(target('book.ts'));
+describe('book:import writes', () => {
+  it('rewrites a valid PDF into the PDF 1.7 form, keeping the title and author', () => {
+    const before = recordOf(target('book.ts'));
 
-    const { status, stdout } = importBook([input]);
+    const { status, stdout, stderr } = importBook([input(tinyPdf(3))]);
 
     expect(status).toBe(0);
     expect(stdout).toMatch(/PDF 1\.4, 3 pages of 120 × 200 mm/);
-    const written = decodeDocumentModule(target('bookDocument.ts'));
-    expect(pdfForm(written)).toEqual({
+    expect(stderr).toBe('');
+    expect(pdfForm(written())).toEqual({
       header: '%PDF-1.7',
       binaryComment: true,
       catalogIsObject1: true,
     });
-    expect(written.toString('latin1')).toMatch(/\/Count 3\b/);
-    expect(titleAndAuthor(target('book.ts'))).toEqual(names);
-    expect(target('book.ts')).toMatch(/pageCount: 3,/);
+    expect(written().toString('latin1')).toMatch(/\/Count 3\b/);
+    const after = recordOf(target('book.ts'));
+    expect([after.title, after.author, after.pageCount]).toEqual([before.title, before.author, 3]);
   });
 
-  it('embeds the file unchanged where qpdf is missing, and writes the given title and author', () => {
-    const input = path.join(dir, 'two.pdf');
-    const original = tinyPdf(2);
-    writeFileSync(input, original);
+  it.each([
+    ['flat', 40, 0],
+    ['nested two levels deep', 40, 3],
+  ])(
+    'keeps the pages, their order, size and fonts of a %s page tree of %i pages',
+    (_, pages, perNode) => {
+      const { status, stdout } = importBook([input(tinyPdf(pages, { perNode }))]);
 
-    const { status, stdout, stderr } = importBook(
-      [input, '--title', 'رات کی ریل', '--author', "ناشر کا 'نام'"],
-      { QPDF: path.join(dir, 'no-qpdf') },
-    );
+      expect(status).toBe(0);
+      expect(stdout).toMatch(`${pages} pages of 120 × 200 mm`);
+      expect(pageTextsOf(target('bookDocument.ts'))).toEqual(
+        Array.from({ length: pages }, (_, i) => `Page ${i + 1}`),
+      );
+      // No node of the rewritten tree has more than 32 kids.
+      const kids = [
+        ...written()
+          .toString('latin1')
+          .matchAll(/\/Kids \[([^\]]*)\]/g),
+      ];
+      const sizes = kids.map((k) => k[1]?.match(/\d+ \d+ R/g)?.length ?? 0);
+      expect(sizes.length).toBeGreaterThan(1);
+      expect(Math.max(...sizes)).toBeLessThanOrEqual(32);
+    },
+  );
+
+  it.each([
+    ['RC4 40-bit', 40],
+    ['RC4 128-bit', 128],
+    ['AES 256-bit', 256],
+  ] as const)(
+    'decrypts a file that restricts printing and copying (%s) and says so',
+    async (_, bits) => {
+      const file = input(qpdfVariant(await textBook(3), encrypted('', bits)));
+
+      const { status, stderr } = importBook([file]);
+
+      expect(status).toBe(0);
+      expect(stderr).toMatch(
+        /^note: the PDF restricted printing or copying; the embedded copy is decrypted$/m,
+      );
+      expect(objectsText(written())).not.toContain('/Encrypt');
+      expect(pageTextsOf(target('bookDocument.ts'))).toEqual([
+        'Page 1 of the book.',
+        'Page 2 of the book.',
+        'Page 3 of the book.',
+      ]);
+    },
+  );
+
+  it.each([
+    ['a script run on opening', [openScript], 'JavaScript', ['/OpenAction', 'app.alert']],
+    [
+      'a script run when a page opens',
+      [pageScript],
+      'actions run on opening, closing or viewing (/AA)',
+      ['/AA', 'app.beep'],
+    ],
+    ['document scripts', [documentScripts], 'document JavaScript', ['/JavaScript', 'this.print']],
+    ['a launch link', [withLinks(launchLink)], 'launch actions', ['/Launch', 'calc.exe']],
+    [
+      'a form submission and a data import',
+      [withLinks(submitLink, importLink)],
+      'form submission, form data import',
+      ['/SubmitForm', '/ImportData'],
+    ],
+    ['a script chained after a link', [withLinks(chainedLink)], 'JavaScript', ['/Next', '/JS']],
+    ['an embedded file', [embeddedFile], 'embedded files', ['/EmbeddedFiles', 'notes.txt']],
+    ['a file attachment on a page', [attachmentAnnotation], 'embedded files', ['/FileAttachment']],
+    ['an XFA form', [xfaForm], 'an XFA form', ['/XFA']],
+  ])('removes %s and says what it removed', async (_, features, removed, gone) => {
+    const original = await textBook(2, outline, ...features);
+    for (const marker of gone) expect(objectsText(original)).toContain(marker);
+
+    const { status, stderr } = importBook([input(original)]);
 
     expect(status).toBe(0);
-    expect(stderr).toMatch(/qpdf not found/);
-    expect(stdout).toMatch(/2 pages/);
-    expect(decodeDocumentModule(target('bookDocument.ts')).equals(original)).toBe(true);
-    expect(titleAndAuthor(target('book.ts'))).toEqual(['"رات کی ریل"', `"ناشر کا 'نام'"`]);
+    expect(stderr).toMatch(new RegExp(`^note: removed ${removed.replace(/[()]/g, '\\$&')}$`, 'm'));
+    const left = objectsText(written());
+    for (const marker of gone) expect(left).not.toContain(marker);
+    expect(left).toContain('/Outlines');
+  });
+
+  it('keeps ordinary links and the outline as they are, with nothing to say', async () => {
+    const original = await textBook(2, outline, withLinks(uriLink));
+
+    const { status, stderr } = importBook([input(original)]);
+
+    expect(status).toBe(0);
+    expect(stderr).toBe('');
+    const left = objectsText(written());
+    expect(left).toContain('"/URI": "u:https://example.org/"');
+    expect(left).toContain('"/Title": "u:Chapter one"');
+  });
+
+  it.each([
+    ['quotes and backslashes', `"a" 'b' \\c\\`, `"a" 'b' \\c\\`],
+    ['backticks and a template', '`${process.exit()}`', '`${process.exit()}`'],
+    [
+      'line breaks of every kind',
+      'one\r\ntwo\nthree\u2028four\u2029five\u0085six',
+      'one two three four five six',
+    ],
+    ['tabs and other controls', '\tسات\u0007 سمندر\u001b', 'سات سمندر'],
+    [
+      'bidi controls and emoji',
+      '\u202bکتاب\u202c \u2066ABC\u2069 📚',
+      '\u202bکتاب\u202c \u2066ABC\u2069 📚',
+    ],
+    ['the longest allowed', 'ب'.repeat(120), 'ب'.repeat(120)],
+  ])('writes a title and author with %s as a module that shows them', (_, given, shown) => {
+    const { status } = importBook([input(tinyPdf(1)), '--title', given, '--author', given]);
+
+    expect(status).toBe(0);
+    const record = recordOf(target('book.ts'));
+    expect([record.title, record.author]).toEqual([shown, shown]);
+    expect(target('book.ts')).not.toMatch(/[\u2028\u2029\u202a-\u202e\u2066-\u2069]/);
+  });
+
+  it("stores pdf.js's text per page, or the publisher's text split at form feeds, and says which", () => {
+    const pdf = input(tinyPdf(3));
+    expect(importBook([pdf]).stdout).toMatch(
+      "page texts: from pdf.js's text, 3 of 3 pages have text",
+    );
+    expect(pageTextsOf(target('bookDocument.ts'))).toEqual(['Page 1', 'Page 2', 'Page 3']);
+
+    const texts = input(Buffer.from('پہلا  صفحہ\n\fدوسرا\f\f'), 'pages.txt');
+    expect(importBook([pdf, '--texts', texts]).stdout).toMatch(
+      `page texts: from ${texts}, 2 of 3 pages have text`,
+    );
+    expect(pageTextsOf(target('bookDocument.ts'))).toEqual(['پہلا صفحہ', 'دوسرا', '']);
+  });
+
+  it('stores no page texts for a book without text, and says how to give them', () => {
+    const { status, stderr } = importBook([input(tinyPdf(2, { text: false }))]);
+
+    expect(status).toBe(0);
+    expect(stderr).toMatch(/no page has text .* --texts/);
+    expect(pageTextsOf(target('bookDocument.ts'))).toEqual([]);
+  });
+
+  it('shows its progress on a terminal and stays quiet otherwise', () => {
+    const pdf = input(tinyPdf(300));
+    expect(importBook(['--check', pdf]).stderr).toBe('');
+
+    const command = [process.execPath, path.join(repoRoot, 'book/import.mjs'), '--check', pdf];
+    const terminal = spawnSync(
+      'script',
+      ['-qec', command.map((a) => `'${a}'`).join(' '), '/dev/null'],
+      {
+        encoding: 'utf8',
+        env: { ...process.env, BOOK_DIR: targets },
+      },
+    );
+    expect(terminal.stdout).toContain('checking pages: 300 of 300');
   });
 
   it('checks without writing when asked to', () => {
-    const input = path.join(dir, 'one.pdf');
-    writeFileSync(input, tinyPdf(1));
     const before = target('bookDocument.ts');
 
-    expect(importBook(['--check', input]).stdout).toMatch(/1 pages/);
+    expect(importBook(['--check', input(tinyPdf(1))]).stdout).toMatch(/1 pages/);
     expect(target('bookDocument.ts')).toBe(before);
+  });
+
+  it('names its limits in --help', () => {
+    expect(importBook(['--help']).stdout).toMatch(/limits: 64 MB and 10,000 pages/);
   });
 });

@@ -3,8 +3,14 @@ import { readFile } from 'node:fs/promises';
 const fields = ['title', 'subtitle', 'author', 'contents'];
 
 /**
+ * @typedef {{ title: string, paragraphs: string[] }} Chapter
+ * @typedef {{ title: string, subtitle: string, author: string, contents: string, chapters: Chapter[] }} Manuscript
+ */
+
+/**
  * The manuscript: "key: value" lines (title, subtitle, author, contents heading), then chapters,
  * each a "# " heading followed by paragraphs separated by blank lines.
+ * @returns {Promise<Manuscript>}
  */
 export async function readManuscript(file) {
   const text = (await readFile(file, 'utf8')).replace(/\r\n?/g, '\n');

@@ -68,6 +68,13 @@ function art(book) {
 </div>`;
 }
 
+// Each page of the book is one box of the page area, filled by the build, so it knows every
+// page's text; Chromium only prints the boxes, one a page.
+const pageArea = {
+  width: `${parseInt(page.width) - 2 * margin.side}mm`,
+  height: `${parseInt(page.height) - margin.top - margin.bottom}mm`,
+};
+
 const bookCss = `
 @page {
   size: ${page.width} ${page.height};
@@ -82,10 +89,17 @@ const bookCss = `
 * { box-sizing: border-box; margin: 0; padding: 0; }
 html { direction: rtl; font-family: 'Book Nastaliq'; color: ${ink}; }
 body { font-size: 13pt; line-height: 2.35; word-spacing: 0.06em; }
-/* Chromium clips ink at the edges of each page's area, and Nastaliq ink overshoots its line boxes
-   (the stroke of an initial kaf, deep descenders): cloned padding keeps it on its own page. */
-section { break-before: page; padding: 2mm 3mm 4mm; box-decoration-break: clone; }
-section:first-child { break-before: auto; }
+/* Nastaliq ink overshoots its line boxes (the stroke of an initial kaf, deep descenders), and
+   Chromium clips ink at the edges of each page's area: the padding keeps it on its own page. */
+.page {
+  width: ${pageArea.width};
+  height: ${pageArea.height};
+  padding: 2mm 3mm 4mm;
+  overflow: hidden;
+  break-after: page;
+}
+.page:last-child { break-after: auto; }
+.flow { display: flow-root; }
 h1 {
   font-size: 19pt;
   line-height: 2.4;
@@ -100,8 +114,10 @@ h1::after {
   margin: 1mm auto 0;
   border-bottom: 0.6mm solid ${accent};
 }
-p { text-align: justify; text-indent: 6mm; margin-bottom: 1.5mm; }
-.title-page { display: flex; justify-content: center; }
+p { text-align: justify; margin-bottom: 1.5mm; }
+p.opens { text-indent: 6mm; }
+p.runs-on { text-align-last: justify; }
+.title-page .flow { display: flex; justify-content: center; }
 .title-page .art { width: 95mm; height: calc(95mm * 16 / 9); }
 .contents ol { list-style: none; }
 .contents li { display: flex; align-items: baseline; gap: 2mm; line-height: 2.05; }
@@ -110,28 +126,44 @@ p { text-align: justify; text-indent: 6mm; margin-bottom: 1.5mm; }
 ${artCss}
 `;
 
-export function titlePage(book) {
-  return `<section class="title-page">${art(book)}</section>`;
+/** A page's box; the build measures and fills its `flow`. */
+export function pageBox({ content, kind }) {
+  return `<div class="page ${kind}"><div class="flow">${content}</div></div>`;
 }
 
-/** `numbers` holds each chapter's first page, or placeholders of the same width while measuring. */
+// Each page below is its box's content and kind, and its text in reading order, one line a block.
+
+export function titlePage(book) {
+  return { content: art(book), kind: 'title-page', text: [book.title, book.subtitle, book.author] };
+}
+
+/** `numbers` holds each chapter's first page. */
 export function contentsPage(book, numbers) {
   const rows = book.chapters.map(
     (c, i) => `<li><span>${escape(c.title)}</span><span class="number">${numbers[i]}</span></li>`,
   );
-  return `<section class="contents"><h1>${escape(book.contents)}</h1><ol>${rows.join('\n')}</ol></section>`;
+  return {
+    content: `<h1>${escape(book.contents)}</h1><ol>${rows.join('\n')}</ol>`,
+    kind: 'contents',
+    text: [book.contents, ...book.chapters.map((c, i) => `${c.title} ${numbers[i]}`)],
+  };
 }
 
-export function chapterSection(chapter) {
-  const body = chapter.paragraphs.map((p) => `<p>${escape(p)}</p>`).join('\n');
-  return `<section><h1>${escape(chapter.title)}</h1>\n${body}</section>`;
+/** A page of a chapter, from blocks laid out by `paginate`. */
+export function chapterPage(blocks) {
+  const content = blocks.map((block) => {
+    if (block.kind === 'heading') return `<h1>${escape(block.text)}</h1>`;
+    const classes = [block.opens && 'opens', !block.closes && 'runs-on'].filter(Boolean);
+    return `<p class="${classes.join(' ')}">${escape(block.text)}</p>`;
+  });
+  return { content: content.join('\n'), kind: 'chapter', text: blocks.map((b) => b.text) };
 }
 
-export function bookHtml(book, sections) {
+export function bookHtml(book, pages) {
   return `<!doctype html>
 <html lang="ur" dir="rtl"><head><meta charset="utf-8"><title>${escape(book.title)}</title>
 <style>${fontFaces}${bookCss}</style></head><body>
-${sections.join('\n')}
+${pages.join('\n')}
 </body></html>`;
 }
 

@@ -29,7 +29,7 @@ export async function openReaderFromTitle(page: Page) {
       await reader.expectOnPage(pageNumber);
     },
     async expectSaved(saved: boolean) {
-      await expect(reader.toggle).toHaveAttribute('aria-checked', String(saved));
+      await expect(reader.toggle).toHaveAttribute('aria-pressed', String(saved));
     },
   };
   await reader.expectOnPage(1);

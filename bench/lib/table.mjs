@@ -62,6 +62,25 @@ export function rows(results, cpuRates) {
         oursAtMost(1.5, '≤ 1.5×'),
       ),
     );
+    const oversized = results[`oversized@${rate}x`];
+    if (oversized) {
+      table.push(
+        row(
+          `JS heap, A0 book / page 1 ${at}`,
+          oversized.heapGrowth,
+          null,
+          times,
+          oursAtMost(1.5, '≤ 1.5×'),
+        ),
+        row(
+          `canvas px, A0 book / page 1 ${at}`,
+          oversized.canvasGrowth,
+          null,
+          times,
+          oursAtMost(1.5, '≤ 1.5×'),
+        ),
+      );
+    }
   }
   if (results.splash) {
     table.push(
@@ -113,6 +132,17 @@ export function rows(results, cpuRates) {
         results.store.has.baseline,
         us,
         ratioAtMost(1.5),
+      ),
+    );
+  }
+  if (results.import) {
+    table.push(
+      row(
+        'import: 2,000 pages vs one bare pdf.js pass',
+        results.import.ours,
+        results.import.baseline,
+        ms,
+        ratioAtMost(2),
       ),
     );
   }

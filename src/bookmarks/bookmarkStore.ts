@@ -1,6 +1,7 @@
 import type { PageEntry } from '../state/pageHistory';
 import { deviceStorage } from './deviceStorage';
 import type { KeyValueStorage } from './keyValueStorage';
+import { oneAtATime, type OneAtATime } from './oneAtATime';
 
 export const BOOKMARK_KEY = 'bookmark_data';
 
@@ -18,19 +19,14 @@ export interface BookmarkStore {
 // Looked up on each call, so a console spy set after this module loads still sees the lines.
 const consoleLog: Log = (...parts) => console.log(...parts);
 
+// Operations run one at a time, each reading what the one before it wrote: two overlapping
+// changes would otherwise both read the old list and one would be lost. In a browser this holds
+// across tabs, which share the stored list.
 export function createBookmarkStore(
   storage: KeyValueStorage,
   log: Log = consoleLog,
+  inTurn: OneAtATime = oneAtATime(BOOKMARK_KEY),
 ): BookmarkStore {
-  // Operations run one at a time in call order, each reading what the one before it wrote:
-  // two overlapping changes would otherwise both read the old list and one would be lost.
-  let lastInLine: Promise<unknown> = Promise.resolve();
-  function inTurn<T>(operation: () => Promise<T>): Promise<T> {
-    const result = lastInLine.then(operation);
-    lastInLine = result.catch(() => undefined);
-    return result;
-  }
-
   async function readStored(): Promise<unknown> {
     const text = await storage.getItem(BOOKMARK_KEY);
     return text === null ? null : JSON.parse(text);

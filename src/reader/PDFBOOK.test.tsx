@@ -6,7 +6,7 @@ import { fakeViewer } from '../../test-support/FakePdfViewer';
 import { GlobalProvider, useReadingActions, useReadingState } from '../state/GlobalContext';
 import { historyToArray, type PageHistory } from '../state/pageHistory';
 import type { ReadingActions } from '../state/readingStore';
-import { file } from './book/bookDocument';
+import { file, pageTexts } from './book/bookDocument';
 import { bookSource } from './bookSource';
 import { PDFBOOK } from './PDFBOOK';
 
@@ -214,6 +214,11 @@ describe('PDFBOOK and the viewer', () => {
     book.rerender(undefined, false);
     book.rerender(undefined);
     expect(fakeViewer.props.source).toBe(source);
+  });
+
+  it("hands the viewer the embedded book's page texts", () => {
+    renderBook();
+    expect(fakeViewer.props.pageTexts).toBe(pageTexts);
   });
 
   it('keeps the width the window had when the reader was first shown', () => {

@@ -70,6 +70,7 @@ export function PDFBOOK({ page }: { page?: number | string }) {
         <PdfViewer
           ref={viewer}
           source={book.source}
+          pageTexts={book.pageTexts}
           width={width}
           loadingIndicator={loadingIndicator}
           onLoadComplete={onLoadComplete}

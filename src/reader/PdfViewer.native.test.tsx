@@ -26,9 +26,10 @@ jest.mock('./book/book', () => ({
 const uri = 'data:application/pdf;base64,' + mockPdfBytes.toString('base64');
 const bookPath = '/cache/book-c0ffee.pdf';
 
-async function renderViewer() {
+async function renderViewer(extra: Partial<PdfViewerProps> = {}) {
   const handle = createRef<PdfViewerHandle>();
   const props: PdfViewerProps = {
+    ...extra,
     source: { uri },
     width: 360,
     loadingIndicator: <LoadingIndicator />,
@@ -108,6 +109,25 @@ describe('PdfViewer on Android', () => {
     nativePdf.swipe(8);
     nativePdf.swipe(8);
     expect(viewer.reported()).toEqual([0, 7, 8, 8]);
+  });
+
+  it("gives TalkBack the shown page's text as the viewer's own, without re-rendering Pdf", async () => {
+    // Texts for the first ten pages only, as a book whose other pages' texts are unknown.
+    const pageTexts = Array.from({ length: 10 }, (_, i) => `صفحے ${i + 1} کا متن\nدوسری سطر`);
+    const viewer = await renderViewer({ pageTexts });
+    const spoken = () => screen.queryByLabelText(/./);
+    expect(spoken()).not.toBeOnTheScreen();
+    viewer.load();
+    expect(spoken()).toHaveProp('accessibilityLabel', pageTexts[0]);
+    nativePdf.swipe(4);
+    expect(spoken()).toHaveProp('accessibilityLabel', pageTexts[4]);
+    viewer.setPage(2);
+    nativePdf.run();
+    expect(spoken()).toHaveProp('accessibilityLabel', pageTexts[2]);
+    expect(spoken()).toHaveProp('accessible', true);
+    nativePdf.swipe(12);
+    expect(spoken()).not.toBeOnTheScreen();
+    expect(nativePdf.renders).toHaveLength(1);
   });
 
   it('passes links through', async () => {

@@ -22,6 +22,7 @@ import { useBookFile } from './useBookFile';
 function NativePdfViewer({
   source,
   width,
+  pageTexts,
   loadingIndicator,
   onLoadComplete,
   onPageChanged,
@@ -38,6 +39,7 @@ function NativePdfViewer({
   // A setPage sent and not yet answered by a report of its page.
   const sent = useRef(false);
   const [loaded, setLoaded] = useState(false);
+  const [shown, setShown] = useState<number>();
   const file = useBookFile(source.uri, onError);
 
   const target = useCallback(() => {
@@ -90,6 +92,7 @@ function NativePdfViewer({
       }
       if (index === wanted) sent.current = false;
       position.current = index;
+      setShown(index);
       onPageChanged(index);
     },
     [onPageChanged, sendTarget, target],
@@ -134,8 +137,15 @@ function NativePdfViewer({
     ],
   );
 
+  const shownText = shown === undefined ? undefined : pageTexts?.[shown];
   return (
-    <View style={style} onTouchStart={letGo}>
+    // The native page view exposes nothing to TalkBack, so the shown page's text stands for it.
+    <View
+      style={style}
+      onTouchStart={letGo}
+      accessible={shownText !== undefined}
+      accessibilityLabel={shownText}
+    >
       {viewer}
       {/* The library's own indicator only covers writing the file, not the native parse. */}
       {!loaded && loadingIndicator}

@@ -13,6 +13,11 @@ export interface PdfViewerProps {
   /** A data URI of the whole document. */
   source: { readonly uri: string };
   width: number;
+  /**
+   * Each page's text in reading order, page 1 first, given to screen readers as the page's
+   * own; none when the book's texts are unknown.
+   */
+  pageTexts?: readonly string[];
   /** Shown over the viewer until the document has loaded. */
   loadingIndicator: ReactElement;
   onLoadComplete(pageCount: number): void;

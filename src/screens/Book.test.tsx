@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { testStorage as storage } from '../../test-support/memoryStorage';
+import { book } from '../reader/book/book';
 import { GlobalProvider, useReadingActions, useReadingState } from '../state/GlobalContext';
 import type { PageEntry } from '../state/pageHistory';
 import { Book } from './Book';
@@ -182,5 +183,18 @@ describe('Book: header buttons', () => {
     renderBook();
     await userEvent.press(screen.getByRole('button', { name: 'بک مارکس' }));
     expect(mockOpenRoute).toHaveBeenCalledWith('BookMarks');
+  });
+});
+
+describe('Book: page announcement', () => {
+  it('tells screen readers each reported page and the page count, and nothing before', async () => {
+    renderBook();
+    await settle();
+    expect(screen.queryByText(/از/)).not.toBeOnTheScreen();
+    for (const page of [5, book.pageCount, 1]) {
+      await report(page);
+      const said = `صفحہ ${page} از ${book.pageCount}`;
+      expect(screen.getByText(said)).toHaveProp('aria-live', 'polite');
+    }
   });
 });

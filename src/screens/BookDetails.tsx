@@ -5,11 +5,12 @@ import { book } from '../reader/book/book';
 import { colors, fontFamily, sizes } from '../theme/theme';
 import { texts } from '../theme/texts';
 import { HeaderBanner } from './HeaderBanner';
+import { landmark } from './landmark';
 
 export function BookDetails() {
   const openRoute = useOpenRoute();
   return (
-    <ScrollView style={styles.page} testID="title-page">
+    <ScrollView style={styles.page} testID="title-page" {...landmark('main', book.title)}>
       <HeaderBanner title={book.title} />
       <View style={styles.mainWrapper}>
         <View style={styles.titlePageWrapper}>

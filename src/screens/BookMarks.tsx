@@ -5,13 +5,14 @@ import { useOpenRoute } from '../navigation/useOpenRoute';
 import { colors, fontFamily, sizes } from '../theme/theme';
 import { texts } from '../theme/texts';
 import { HeaderBanner } from './HeaderBanner';
+import { landmark } from './landmark';
 
 export function BookMarks() {
   const openRoute = useOpenRoute();
   const rows = useBookmarkList();
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} {...landmark('main', texts.bookmarksTitle)}>
       <HeaderBanner title={texts.bookmarksTitle} />
       {rows.length > 0 ? (
         <ScrollView style={styles.list}>

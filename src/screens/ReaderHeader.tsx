@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBookmarkToggle } from '../bookmarks/useBookmarkToggle';
@@ -7,6 +7,7 @@ import { useOpenRoute } from '../navigation/useOpenRoute';
 import { useReadingActions, useReadingState } from '../state/GlobalContext';
 import { colors, fontFamily, sizes } from '../theme/theme';
 import { texts } from '../theme/texts';
+import { landmark } from './landmark';
 import { BookmarkIcon, SlidersIcon } from './ReaderIcons';
 
 /** The header bar. Only the field's placeholder and the toggle follow page reports. */
@@ -14,7 +15,10 @@ export function ReaderHeader() {
   const openRoute = useOpenRoute();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.Bookheader, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+    <View
+      style={[styles.Bookheader, { paddingLeft: insets.left, paddingRight: insets.right }]}
+      {...landmark('banner', texts.readerHeader)}
+    >
       <View style={styles.goTopageMain}>
         <Text style={styles.goTopageText}>{texts.pageFieldLabel}</Text>
         <PageField />
@@ -59,13 +63,15 @@ function PageField() {
 
 function BookmarkToggle() {
   const { saved, toggle } = useBookmarkToggle();
+  // The web allows no aria-checked on a button; TalkBack knows no pressed state, only checked.
+  const savedState = Platform.OS === 'web' ? { 'aria-pressed': saved } : { 'aria-checked': saved };
   return (
     <TouchableOpacity
       style={styles.headerIcon}
       onPress={toggle}
       accessibilityRole="button"
       accessibilityLabel={texts.bookmarkToggle}
-      aria-checked={saved}
+      {...savedState}
     >
       <BookmarkIcon saved={saved} />
     </TouchableOpacity>

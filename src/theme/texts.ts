@@ -12,4 +12,8 @@ export const texts = {
   bookmarkRow: ' صفحہ نمبر ',
   noBookmarks: 'کوئی بک مارک نہیں ملا۔',
   loading: 'براۓ مہربانی انتظار فرمائیں',
+  readerHeader: 'مطالعے کے اوزار',
+  pageArea: 'کتاب کے صفحات',
+  pageStrip: 'صفحات: پلٹنے کے لیے دائیں یا بائیں تیر دبائیں',
+  pageOf: (page: number, pageCount: number) => `صفحہ ${page} از ${pageCount}`,
 } as const;

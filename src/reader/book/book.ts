@@ -6,8 +6,8 @@ export const book: BookRecord = {
   title: "دریا کنارے",
   author: "کویلوین کی ٹیم",
   pageCount: 31,
-  byteLength: 391687,
-  digest: '77c9c2fba326c41b1b1b289c93c7e000a4ea1bf8008a189163226abe93c32a21',
+  byteLength: 392839,
+  digest: '94bbcd841be1087638c6d072728c3a814bc7b6f7f59c9a5d7531f43ad24aaef1',
   cover,
   loadDocument: () => import('./bookDocument'),
 };

@@ -1,6 +1,7 @@
 import { clampPageIndex } from '../pageNumbers';
 import { MouseDrag } from './mouseDrag';
-import { pageStepOf } from './pageKeys';
+import { placeWithin } from './pageScroll';
+import { ReadingTurns } from './readingTurns';
 
 export interface PagerEvents {
   /** The page nearest to the scroll position changed: time to render its neighbourhood. */
@@ -15,8 +16,8 @@ const settleDelayMs = 150;
 
 /**
  * Paging over a horizontal scroller with one snap point per page, left to right. Touch
- * swipes, trackpads and horizontal wheels scroll natively and snap; a mouse drags; the arrow
- * keys step, Home and End go to either end. Reports come once per settle: after a gesture only
+ * swipes, trackpads and horizontal wheels scroll natively and snap; a mouse drags; keys and
+ * the vertical wheel turn (ReadingTurns). Reports come once per settle: after a gesture only
  * when the page differs from the last one reported, after a jump always.
  */
 export class Pager {
@@ -27,6 +28,7 @@ export class Pager {
   private jumped = false;
   private settleQueued = false;
   private heading: number | undefined;
+  private zoomed = false;
   private readonly drag: MouseDrag;
   private touching = false;
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
@@ -48,7 +50,6 @@ export class Pager {
     scroller.addEventListener('touchstart', this.onTouch, passive);
     scroller.addEventListener('touchend', this.onTouch, passive);
     scroller.addEventListener('touchcancel', this.onTouch, passive);
-    window.addEventListener('keydown', this.onKeyDown, options);
     this.drag = new MouseDrag(scroller, this.abort.signal, {
       // Snapping would pull every assignment back to a page; it returns on settle.
       started: () => (scroller.style.scrollSnapType = 'none'),
@@ -56,6 +57,12 @@ export class Pager {
         const from = this.indexAt(startLeft);
         this.glideTo(Math.abs(dx) > pageWidth * flickFraction ? from - Math.sign(dx) : from);
       },
+      zoomedPage: () => (this.zoomed ? this.slotOf(this.current()) : undefined),
+    });
+    new ReadingTurns(scroller, this.abort.signal, {
+      current: () => this.current(),
+      zoomed: () => this.zoomed,
+      turn: (step, fromEnd) => this.turn(step, fromEnd),
     });
   }
 
@@ -66,6 +73,11 @@ export class Pager {
     this.hasJumped = true;
     this.jumped = true;
     this.moveTo(target);
+  }
+
+  /** While the shown page is zoomed, the wheel pans it instead of turning. */
+  setZoomed(zoomed: boolean) {
+    this.zoomed = zoomed;
   }
 
   destroy() {
@@ -128,13 +140,19 @@ export class Pager {
     this.touching = event.touches.length > 0;
   };
 
-  private readonly onKeyDown = (event: KeyboardEvent) => {
-    const step = pageStepOf(event, this.scroller);
-    if (step === undefined) return;
-    event.preventDefault();
-    // A key turns the page at once, as a reader's page turn should; the neighbour is drawn.
-    const from = this.heading ?? this.indexAt(this.scroller.scrollLeft);
+  private current() {
+    return this.heading ?? this.indexAt(this.scroller.scrollLeft);
+  }
+
+  /** A key or wheel turn: at once, as a reader's page turn should; the neighbour is drawn. */
+  private turn(step: number, fromEnd: boolean) {
+    const target = clampPageIndex(this.current() + step, this.pageCount);
     this.heading = undefined;
-    this.moveTo(clampPageIndex(from + step, this.pageCount));
-  };
+    placeWithin(this.slotOf(target), fromEnd);
+    this.moveTo(target);
+  }
+
+  private slotOf(index: number) {
+    return this.scroller.children[index];
+  }
 }

@@ -1,5 +1,12 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { useCallback, useEffect, useEffectEvent, useImperativeHandle, useRef } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme/theme';
@@ -9,11 +16,18 @@ import { Pager } from './Pager';
 import type { PageRenders } from './pageRenders';
 import { PageStrip, usePageRenders } from './PageStrip';
 import { destinationIndex, type LinkArea } from './pdfLinks';
+import { PageZoom } from './pageZoom';
+import { TextLayer } from './textLayer';
+import { useViewHeight } from './useViewHeight';
 
-/** pdf.js in the browser: pages side by side, one per snap, drawn only near the one shown. */
+/**
+ * pdf.js in the browser: pages side by side, one per snap, drawn only near the one shown;
+ * fitted to the width, or to the height where the view is wider than that, and zoomable.
+ */
 function WebPdfViewer({
   source,
   width,
+  pageTexts,
   loadingIndicator,
   onLoadComplete,
   onPageChanged,
@@ -23,9 +37,11 @@ function WebPdfViewer({
 }: PdfViewerProps) {
   const pdf = useDocument(source.uri, onError);
   const renders = usePageRenders(pdf, width, onError);
+  const textLayer = useMemo(() => new TextLayer(pageTexts ?? []), [pageTexts]);
   const scroller = useRef<HTMLDivElement>(null);
   const pager = useRef<Pager>(undefined);
   const pending = useRef<number>(undefined);
+  useViewHeight(scroller, renders);
 
   useImperativeHandle(
     ref,
@@ -41,8 +57,14 @@ function WebPdfViewer({
   const settled = useEffectEvent((index: number) => onPageChanged(index));
   const loaded = useEffectEvent(
     (pages: PageRenders, doc: PDFDocumentProxy, element: HTMLDivElement) => {
+      const stop = new AbortController();
+      const zoom = new PageZoom(element, stop.signal, pages, (zoomed) => paging.setZoomed(zoomed));
       const paging = new Pager(element, width, doc.numPages, {
-        shown: (index) => pages.show(index),
+        shown: (index) => {
+          pages.show(index);
+          textLayer.show(index);
+          zoom.turned(index);
+        },
         // Reported once the page is drawn: what the report sets off then waits behind the page.
         settled: (index) => {
           void pages.shownDrawn().then(() => {
@@ -55,14 +77,17 @@ function WebPdfViewer({
       // The load handler's own jump is the newest request; otherwise the one kept from before.
       if (!paging.hasJumped) paging.jumpTo(pending.current ?? 0);
       pending.current = undefined;
-      return paging;
+      return () => {
+        paging.destroy();
+        stop.abort();
+      };
     },
   );
   useEffect(() => {
     if (!pdf || !renders || !scroller.current) return;
-    const paging = loaded(renders, pdf, scroller.current);
+    const stop = loaded(renders, pdf, scroller.current);
     return () => {
-      paging.destroy();
+      stop();
       pager.current = undefined;
     };
   }, [pdf, renders]);
@@ -82,7 +107,13 @@ function WebPdfViewer({
 
   return (
     <View style={[styles.pdf, { width }]}>
-      <PageStrip ref={scroller} width={width} renders={renders} onLink={pressLink} />
+      <PageStrip
+        ref={scroller}
+        width={width}
+        renders={renders}
+        textLayer={textLayer}
+        onLink={pressLink}
+      />
       {!pdf && loadingIndicator}
     </View>
   );

@@ -19,12 +19,32 @@ const workerFailed = new Promise<never>((_, reject) => {
 });
 workerFailed.catch(() => {});
 
+// What a publisher's PDF may need beyond its own bytes: the wasm decoders of JPEG 2000, JBIG2
+// and colour profiles, and pdf.js's own copies of the standard fonts and CMaps, all served with
+// the build (copied from pdfjs-dist) so they work offline. The bundled fonts rather than the
+// system's: a font left out of the file then looks and measures the same on every device.
+const assets = {
+  wasmUrl: assetUrl('pdfjs/wasm/'),
+  standardFontDataUrl: assetUrl('pdfjs/standard_fonts/'),
+  cMapUrl: assetUrl('pdfjs/cmaps/'),
+  iccUrl: assetUrl('pdfjs/iccs/'),
+  useSystemFonts: false,
+};
+
 /** The document behind a data URI, once pdf.js has opened it; destroyed on unmount. */
 export function useDocument(uri: string, onError: (error: unknown) => void) {
   const [pdf, setPdf] = useState<PDFDocumentProxy>();
   const reportError = useEffectEvent(onError);
   useEffect(() => {
-    const task = getDocument({ data: bytesOfDataUri(uri), worker, isEvalSupported: false });
+    let data: Uint8Array;
+    try {
+      data = bytesOfDataUri(uri);
+    } catch (error) {
+      // Bad base64 is a document that does not load, not a fault that takes the screen down.
+      reportError(error);
+      return;
+    }
+    const task = getDocument({ data, worker, isEvalSupported: false, ...assets });
     Promise.race([task.promise, workerFailed]).then(setPdf, (error: unknown) => {
       if (!task.destroyed) reportError(error);
     });

@@ -1,7 +1,14 @@
 interface Drag {
   readonly pointerId: number;
   readonly startX: number;
+  readonly startY: number;
   readonly startLeft: number;
+  /** A zoomed page, which the drag pans instead of turning pages. */
+  readonly pan?: {
+    readonly element: Element;
+    readonly startTop: number;
+    readonly startLeft: number;
+  };
   moved: boolean;
 }
 
@@ -10,11 +17,16 @@ export interface MouseDragEvents {
   started(): void;
   /** The button went up after a drag that began at `startLeft` and moved by `dx`. */
   released(startLeft: number, dx: number): void;
+  /** The zoomed page that a drag pans, if the shown page is zoomed. */
+  zoomedPage(): Element | undefined;
 }
 
 const dragSlop = 6;
 
-/** A mouse drags the scroller as a finger would; touch and trackpads scroll natively. */
+/**
+ * A mouse drags the scroller as a finger would, or pans a zoomed page; touch and trackpads
+ * scroll natively.
+ */
 export class MouseDrag {
   private drag: Drag | undefined;
   private swallowClick = false;
@@ -39,10 +51,17 @@ export class MouseDrag {
 
   private readonly onPointerDown = (event: PointerEvent) => {
     if (event.pointerType !== 'mouse' || event.button !== 0) return;
+    const zoomed = this.events.zoomedPage();
     this.drag = {
       pointerId: event.pointerId,
       startX: event.clientX,
+      startY: event.clientY,
       startLeft: this.scroller.scrollLeft,
+      pan: zoomed && {
+        element: zoomed,
+        startLeft: zoomed.scrollLeft,
+        startTop: zoomed.scrollTop,
+      },
       moved: false,
     };
   };
@@ -50,14 +69,15 @@ export class MouseDrag {
   private readonly onPointerMove = (event: PointerEvent) => {
     const drag = this.drag;
     if (drag?.pointerId !== event.pointerId) return;
-    const dx = event.clientX - drag.startX;
+    const [dx, dy] = [event.clientX - drag.startX, event.clientY - drag.startY];
     if (!drag.moved) {
-      if (Math.abs(dx) < dragSlop) return;
+      if (Math.hypot(dx, drag.pan ? dy : 0) < dragSlop) return;
       drag.moved = true;
       this.scroller.setPointerCapture(event.pointerId);
-      this.events.started();
+      if (!drag.pan) this.events.started();
     }
-    this.scroller.scrollLeft = drag.startLeft - dx;
+    if (drag.pan) drag.pan.element.scrollTo(drag.pan.startLeft - dx, drag.pan.startTop - dy);
+    else this.scroller.scrollLeft = drag.startLeft - dx;
   };
 
   private readonly onPointerUp = (event: PointerEvent) => {
@@ -67,7 +87,7 @@ export class MouseDrag {
     if (!drag.moved) return;
     this.swallowClick = true;
     setTimeout(() => (this.swallowClick = false));
-    this.events.released(drag.startLeft, event.clientX - drag.startX);
+    if (!drag.pan) this.events.released(drag.startLeft, event.clientX - drag.startX);
   };
 
   private readonly onClickCapture = (event: MouseEvent) => {

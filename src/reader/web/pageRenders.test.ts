@@ -137,4 +137,57 @@ describe('PageRenders', () => {
     expect(onError).toHaveBeenCalledWith(failure);
     expect(doc.started).toEqual([5, 4, 6]);
   });
+
+  it('fits pages to the height of a wide view, keeping each old canvas until the new one is done', async () => {
+    const doc = fakeDocument(3);
+    const renders = new PageRenders(doc.pdf, 1280, jest.fn());
+    const place = document.createElement('div');
+    renders.place(0, place, jest.fn());
+    renders.show(0);
+    await doc.settle();
+    await doc.finish(0);
+    expect(place.style.width).toBe('1280px');
+    const fittedToWidth = place.querySelector('canvas')!;
+
+    renders.resize(600);
+    await doc.settle();
+    expect(doc.started).toEqual([0, 1, 0, 1]);
+    expect(place.querySelector('canvas')).toBe(fittedToWidth);
+    await doc.finish(0);
+    expect([place.style.width, place.style.height]).toEqual(['400px', '600px']);
+    expect(place.querySelectorAll('canvas')).toHaveLength(1);
+    expect(place.querySelector('canvas')).not.toBe(fittedToWidth);
+    expect(fittedToWidth.width).toBe(0);
+  });
+
+  it('lays the shown page out zoomed at once, draws it sharp when asked, and unzooms on a turn', async () => {
+    const doc = fakeDocument(3);
+    const renders = new PageRenders(doc.pdf, 390, jest.fn());
+    const [first, second] = [document.createElement('div'), document.createElement('div')];
+    renders.place(0, first, jest.fn());
+    renders.place(1, second, jest.fn());
+    renders.show(0);
+    await doc.settle();
+    await doc.finish(0);
+    await doc.finish(1);
+    const stretched = first.querySelector('canvas')!;
+
+    renders.zoomShown(2);
+    expect([first.style.width, first.style.height]).toEqual(['780px', '1170px']);
+    expect(first.querySelector('canvas')).toBe(stretched);
+    expect(doc.started).toEqual([0, 1]);
+    renders.sharpenShown();
+    await doc.settle();
+    await doc.finish(0);
+    expect(doc.started).toEqual([0, 1, 0]);
+    // jsdom's pixel ratio is 1, and the stretched canvas has been given back.
+    expect(first.querySelector('canvas')!.width).toBe(780);
+    expect(stretched.width).toBe(0);
+
+    renders.show(1);
+    expect(first.style.width).toBe('');
+    await doc.settle();
+    await doc.finish(0);
+    expect([first.style.width, second.style.width]).toEqual(['390px', '390px']);
+  });
 });

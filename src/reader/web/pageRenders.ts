@@ -1,26 +1,10 @@
 import {
   RenderingCancelledException,
   type PDFDocumentProxy,
-  type RenderTask,
 } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
-import { linkAreas, type LinkArea } from './pdfLinks';
-
-interface DrawnPage {
-  readonly width: number;
-  readonly height: number;
-  readonly links: readonly LinkArea[];
-}
-
-interface Render {
-  readonly canvas: HTMLCanvasElement;
-  task?: RenderTask;
-  drawn?: DrawnPage;
-  /** Drawn, or gave up trying. */
-  finished: Promise<void>;
-  isFinished: boolean;
-  released: boolean;
-}
+import { freeRender, layOut, newRender, paintPage, type Render } from './pagePaint';
+import type { LinkArea } from './pdfLinks';
 
 interface Place {
   readonly host: HTMLElement;
@@ -31,14 +15,17 @@ interface Place {
  * Draws the shown page and its two neighbours the moment a page is shown, with no React
  * render in the way: the shown page first, the neighbours once it is drawn. Each page is
  * drawn into a canvas of its own that joins the page's place in the strip, sized to it, only
- * when complete, so the half-drawn frames of a jump cost nothing to show. Pages farther away
- * give their canvases back.
+ * when complete, so the half-drawn frames of a jump cost nothing to show; a page drawn again,
+ * fitted to a new height or zoomed, keeps its old canvas until the new one is complete. Pages
+ * farther away give their canvases back.
  */
 export class PageRenders {
   private shown = -1;
   private readonly renders = new Map<number, Render>();
   private readonly places = new Map<number, Place>();
   private waiting: (() => void)[] = [];
+  private viewHeight = 0;
+  private zoom = 1;
 
   constructor(
     private readonly pdf: PDFDocumentProxy,
@@ -48,6 +35,7 @@ export class PageRenders {
 
   show(index: number) {
     if (index === this.shown) return;
+    if (this.zoom !== 1) this.unzoom();
     this.shown = index;
     for (const [other, render] of this.renders) {
       if (Math.abs(other - index) > 1) this.release(other, render);
@@ -61,12 +49,32 @@ export class PageRenders {
     });
   }
 
+  /** The height that pages are fitted in: pages near the shown one are drawn again for it. */
+  resize(viewHeight: number) {
+    if (viewHeight === this.viewHeight) return;
+    this.viewHeight = viewHeight;
+    for (const index of [...this.renders.keys()]) this.redraw(index);
+  }
+
+  /** Lays the shown page out at `zoom` at once, its canvas stretched; showing another unzooms. */
+  zoomShown(zoom: number) {
+    this.zoom = zoom;
+    const render = this.renders.get(this.shown);
+    if (render) this.attachPlaced(this.shown, render);
+  }
+
+  /** Draws the shown page again at its zoom, where it was drawn at another. */
+  sharpenShown() {
+    const drawn = this.renders.get(this.shown)?.drawn;
+    if (drawn && drawn.zoom !== this.zoom) this.redraw(this.shown);
+  }
+
   /** Puts page `index` into `host` whenever it is drawn, and tells of its links; returns the undo. */
   place(index: number, host: HTMLElement, onLinks: (links: readonly LinkArea[]) => void) {
     const place = { host, onLinks };
     this.places.set(index, place);
     const render = this.renders.get(index);
-    if (render?.drawn) this.attach(render, place);
+    if (render) this.attach(index, render, place);
     return () => {
       if (this.places.get(index) === place) this.places.delete(index);
     };
@@ -91,12 +99,7 @@ export class PageRenders {
   private draw(index: number): Promise<void> {
     const existing = this.renders.get(index);
     if (existing) return existing.finished;
-    const render: Render = {
-      canvas: document.createElement('canvas'),
-      finished: Promise.resolve(),
-      isFinished: false,
-      released: false,
-    };
+    const render = newRender();
     this.renders.set(index, render);
     render.finished = this.paint(index, render).finally(() => {
       // A failed page must not hold its neighbours or the report back.
@@ -110,28 +113,12 @@ export class PageRenders {
     try {
       const page = await this.pdf.getPage(index + 1);
       if (render.released) return;
-      const viewport = page.getViewport({
-        scale: this.width / page.getViewport({ scale: 1 }).width,
+      const zoom = index === this.shown ? this.zoom : 1;
+      const view = { width: this.width, height: this.viewHeight };
+      await paintPage(page, render, view, zoom, this.onError, (drawn) => {
+        render.drawn = drawn;
+        this.attachPlaced(index, render);
       });
-      const ratio = window.devicePixelRatio || 1;
-      render.canvas.width = Math.floor(viewport.width * ratio);
-      render.canvas.height = Math.floor(viewport.height * ratio);
-      render.canvas.style.cssText = 'display:block;width:100%;height:100%';
-      render.task = page.render({
-        canvas: render.canvas,
-        viewport,
-        transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0],
-      });
-      await render.task.promise.finally(() => page.cleanup());
-      if (render.released) return;
-      const drawn = { width: viewport.width, height: viewport.height, links: [] };
-      this.attachPlaced(index, render, drawn);
-      // Links come after the page, which must not wait for them.
-      void page.getAnnotations({ intent: 'display' }).then((annotations) => {
-        const links = linkAreas(annotations, viewport);
-        if (!render.released && links.length > 0)
-          this.attachPlaced(index, render, { ...drawn, links });
-      }, this.onError);
     } catch (error) {
       // A document closed under a page is no failure.
       if (!render.released && !(error instanceof RenderingCancelledException)) {
@@ -140,29 +127,38 @@ export class PageRenders {
     }
   }
 
-  private attachPlaced(index: number, render: Render, drawn: DrawnPage) {
-    render.drawn = drawn;
+  private attachPlaced(index: number, render: Render) {
     const place = this.places.get(index);
-    if (place) this.attach(render, place);
+    if (place) this.attach(index, render, place);
   }
 
-  private attach({ canvas, drawn }: Render, { host, onLinks }: Place) {
+  private attach(index: number, { canvas, drawn }: Render, { host, onLinks }: Place) {
     if (!drawn) return;
     // First, under the links that React keeps in the same place.
     if (canvas.parentNode !== host) host.prepend(canvas);
-    host.style.width = `${drawn.width}px`;
-    host.style.height = `${drawn.height}px`;
-    onLinks(drawn.links);
+    onLinks(layOut(host, drawn, index === this.shown ? this.zoom : 1));
+  }
+
+  /** Draws page `index` anew; its old canvas stays on show until the new one replaces it. */
+  private redraw(index: number) {
+    const old = this.renders.get(index);
+    if (!old) return;
+    this.renders.delete(index);
+    // A canvas never shown needs no keeping.
+    if (!old.drawn) freeRender(old);
+    void this.draw(index).then(() => freeRender(old));
+  }
+
+  /** The zoomed page goes back to 1× as a neighbour, drawn anew after the page now shown. */
+  private unzoom() {
+    this.zoom = 1;
+    const zoomed = this.renders.get(this.shown);
+    if (zoomed) this.release(this.shown, zoomed);
   }
 
   private release(index: number, render: Render) {
-    render.released = true;
-    render.task?.cancel();
-    // Zero size hands the bitmap back at once instead of whenever the canvas is collected.
-    render.canvas.width = 0;
-    render.canvas.height = 0;
-    render.canvas.remove();
     this.renders.delete(index);
+    freeRender(render);
     const place = this.places.get(index);
     if (place) {
       place.host.style.width = '';

@@ -1,0 +1,159 @@
+// Publisher-like PDFs made at test time: pdf-lib for the document, qpdf for encryption.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { type PDFDict, PDFDocument, PDFName, PDFString, StandardFonts } from 'pdf-lib';
+
+type Feature = (doc: PDFDocument) => void | Promise<void>;
+
+/** A book of `pages` pages of Latin text (Helvetica needs no embedded font), plus features. */
+export async function textBook(pages: number, ...features: Feature[]): Promise<Buffer> {
+  const doc = await PDFDocument.create();
+  const font = await doc.embedFont(StandardFonts.Helvetica);
+  for (let n = 1; n <= pages; n += 1) {
+    doc.addPage([340, 567]).drawText(`Page ${n} of the book.`, { x: 30, y: 520, size: 12, font });
+  }
+  for (const feature of features) await feature(doc);
+  return Buffer.from(await doc.save({ useObjectStreams: false }));
+}
+
+/** Fills every page with `lines` lines of text, as a page of a real book is. */
+export const fullPages =
+  (lines: number): Feature =>
+  async (doc) => {
+    const font = await doc.embedFont(StandardFonts.TimesRoman);
+    doc.getPages().forEach((page, n) => {
+      for (let line = 0; line < lines; line += 1) {
+        const text = `Line ${line + 1} of page ${n + 1}: a sentence long enough to fill the width.`;
+        page.drawText(text, { x: 30, y: 490 - 18 * line, size: 9, font });
+      }
+    });
+  };
+
+const script = (js: string) => (doc: PDFDocument) =>
+  doc.context.obj({ S: 'JavaScript', JS: PDFString.of(js) });
+
+export const openScript: Feature = (doc) => {
+  doc.catalog.set(PDFName.of('OpenAction'), script('app.alert("opened")')(doc));
+};
+
+export const pageScript: Feature = (doc) => {
+  doc.getPage(0).node.set(PDFName.of('AA'), doc.context.obj({ O: script('app.beep(0)')(doc) }));
+};
+
+export const documentScripts: Feature = (doc) => {
+  const names = doc.context.obj({
+    JavaScript: doc.context.obj({ Names: [PDFString.of('init'), script('this.print()')(doc)] }),
+  });
+  doc.catalog.set(PDFName.of('Names'), names);
+};
+
+/** Link annotations on page 1, one per action. */
+export const withLinks =
+  (...actions: ((doc: PDFDocument) => PDFDict)[]): Feature =>
+  (doc) => {
+    const annots = actions.map((action, i) =>
+      doc.context.register(
+        doc.context.obj({
+          Type: 'Annot',
+          Subtype: 'Link',
+          Rect: [30, 400 - 40 * i, 200, 430 - 40 * i],
+          Border: [0, 0, 0],
+          A: action(doc),
+        }),
+      ),
+    );
+    doc.getPage(0).node.set(PDFName.of('Annots'), doc.context.obj(annots));
+  };
+
+export const uriLink = (doc: PDFDocument) =>
+  doc.context.obj({ S: 'URI', URI: PDFString.of('https://example.org/') });
+export const launchLink = (doc: PDFDocument) =>
+  doc.context.obj({ S: 'Launch', F: PDFString.of('calc.exe') });
+export const submitLink = (doc: PDFDocument) =>
+  doc.context.obj({ S: 'SubmitForm', F: PDFString.of('https://example.org/collect') });
+export const importLink = (doc: PDFDocument) =>
+  doc.context.obj({ S: 'ImportData', F: PDFString.of('data.fdf') });
+/** A harmless link whose follow-up action is a script. */
+export const chainedLink = (doc: PDFDocument) =>
+  doc.context.obj({ S: 'URI', URI: PDFString.of('https://example.org/'), Next: script('1')(doc) });
+
+export const embeddedFile: Feature = (doc) =>
+  doc.attach(Buffer.from('secret'), 'notes.txt', { mimeType: 'text/plain' });
+
+export const attachmentAnnotation: Feature = (doc) => {
+  const file = doc.context.obj({ Type: 'Filespec', F: PDFString.of('a.txt') });
+  const annot = doc.context.register(
+    doc.context.obj({ Type: 'Annot', Subtype: 'FileAttachment', Rect: [0, 0, 20, 20], FS: file }),
+  );
+  doc.getPage(0).node.set(PDFName.of('Annots'), doc.context.obj([annot]));
+};
+
+export const xfaForm: Feature = (doc) => {
+  const xfa = doc.context.register(doc.context.stream('<xdp:xdp/>'));
+  doc.catalog.set(PDFName.of('AcroForm'), doc.context.obj({ Fields: [], XFA: xfa }));
+};
+
+/** An outline with one entry pointing at page 2. */
+export const outline: Feature = (doc) => {
+  const outlines = doc.context.nextRef();
+  const item = doc.context.register(
+    doc.context.obj({
+      Title: PDFString.of('Chapter one'),
+      Parent: outlines,
+      Dest: [doc.getPage(1).ref, 'Fit'],
+    }),
+  );
+  doc.context.assign(
+    outlines,
+    doc.context.obj({ Type: 'Outlines', First: item, Last: item, Count: 1 }),
+  );
+  doc.catalog.set(PDFName.of('Outlines'), outlines);
+};
+
+/** A page that draws a picture its resources do not have, which pdf.js refuses. */
+export const brokenPage =
+  (index: number): Feature =>
+  (doc) => {
+    const content = doc.context.stream('q 100 0 0 100 0 0 cm /Missing Do Q');
+    doc.getPage(index).node.set(PDFName.of('Contents'), doc.context.register(content));
+  };
+
+/** Runs qpdf on a PDF, as publishers' tools would have written it. */
+export function qpdfVariant(pdf: Buffer, args: string[]): Buffer {
+  const dir = mkdtempSync(path.join(tmpdir(), 'quilvane-fixture-'));
+  try {
+    const input = path.join(dir, 'in.pdf');
+    const output = path.join(dir, 'out.pdf');
+    writeFileSync(input, pdf);
+    execFileSync('qpdf', [...args, input, output]);
+    return readFileSync(output);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** qpdf's arguments for a file with an owner password and restrictions, or also a user one. */
+export const encrypted = (userPassword: string, bits: 40 | 128 | 256) => [
+  '--allow-weak-crypto',
+  '--encrypt',
+  userPassword,
+  'owner-secret',
+  String(bits),
+  ...(bits === 40 ? ['--print=n', '--extract=n'] : ['--print=none', '--extract=n']),
+  '--',
+];
+
+/** The text of all objects qpdf finds in a PDF, to look for what should or should not be there. */
+export function objectsText(pdf: Buffer): string {
+  const dir = mkdtempSync(path.join(tmpdir(), 'quilvane-fixture-'));
+  try {
+    const input = path.join(dir, 'in.pdf');
+    writeFileSync(input, pdf);
+    return execFileSync('qpdf', ['--json=2', '--json-key=qpdf', input], { encoding: 'utf8' });
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,117 @@
+import { execFile } from 'node:child_process';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import { BookError } from './bookError.mjs';
+
+const run = promisify(execFile);
+// QPDF names another qpdf binary; the importer's tests name a missing one.
+const qpdfBinary = process.env.QPDF || 'qpdf';
+const output = { maxBuffer: 1024 * 1024 * 1024 };
+
+/** Runs qpdf; a warning (exit status 3) means qpdf had to repair the file, which we refuse. */
+async function qpdf(args, { accept = [0] } = {}) {
+  try {
+    return { code: 0, stdout: (await run(qpdfBinary, args, output)).stdout };
+  } catch (error) {
+    if (error.code === 'ENOENT') {
+      throw new BookError(
+        'qpdf is needed to clean the PDF and was not found (apt-get install qpdf)',
+      );
+    }
+    if (accept.includes(error.code)) return { code: error.code, stdout: error.stdout };
+    const problem = damageOf(`${error.stderr ?? ''}\n${error.stdout ?? ''}`);
+    throw new BookError(`the PDF is damaged (qpdf: ${problem ?? `exit status ${error.code}`})`);
+  }
+}
+
+export async function hasQpdf() {
+  try {
+    await run(qpdfBinary, ['--version']);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// "WARNING: /tmp/…/in.pdf (offset 389652): xref not found" → "xref not found at offset 389652"
+const report = /^(?:qpdf: )?(?:(?:WARNING|ERROR): )?\S*in\.pdf(?: \(([^)]*)\))?: (.*)$/;
+
+/** qpdf's most telling complaint: the first one more precise than "file is damaged". */
+function damageOf(output) {
+  const found = output
+    .split('\n')
+    .map((line) => report.exec(line.trim()))
+    .filter(Boolean)
+    .map(([, where, what]) => (where ? `${what} at ${where}` : what));
+  return (
+    found.find((what) => what !== 'file is damaged') ?? found[0] ?? output.trim().split('\n')[0]
+  );
+}
+
+/** A scratch folder holding the input, removed whatever happens. */
+export async function withScratch(bytes, work) {
+  const dir = await mkdtemp(path.join(tmpdir(), 'quilvane-book-'));
+  try {
+    const input = path.join(dir, 'in.pdf');
+    await writeFile(input, bytes);
+    return await work({ dir, input });
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+/** "none", "restrictions" (an owner password only, opens without one) or "password". */
+export async function encryptionOf(input) {
+  // Exit 0: a password is needed; 2: not encrypted; 3: encrypted, opens without a password.
+  const { code } = await qpdf(['--requires-password', input], { accept: [2, 3] });
+  return { 0: 'password', 2: 'none', 3: 'restrictions' }[code];
+}
+
+/** Every object of the file as qpdf's JSON (version 2), without stream data. */
+export async function objectsOf(input) {
+  const { stdout } = await qpdf(['--json=2', '--json-key=qpdf', '--json-stream-data=none', input]);
+  const [header, objects] = JSON.parse(stdout).qpdf;
+  return { maxObjectId: header.maxobjectid, objects };
+}
+
+/**
+ * Applies the changed objects and writes the file decrypted, as PDF 1.7 without object streams.
+ * qpdf numbers objects from the catalog on, so the catalog is a plain "1 0 obj", and it leaves
+ * out every object that nothing refers to any more.
+ */
+export async function rewrite({ dir, input }, changes) {
+  const out = path.join(dir, 'out.pdf');
+  const update = [];
+  if (changes) {
+    const file = path.join(dir, 'update.json');
+    const header = {
+      jsonversion: 2,
+      pushedinheritedpageresources: false,
+      calledgetallpages: false,
+      maxobjectid: changes.maxObjectId,
+    };
+    await writeFile(file, JSON.stringify({ qpdf: [header, changes.changed] }));
+    update.push(`--update-from-json=${file}`);
+  }
+  await qpdf([
+    '--decrypt',
+    ...update,
+    '--force-version=1.7',
+    '--object-streams=disable',
+    '--deterministic-id',
+    input,
+    out,
+  ]);
+  return readFile(out);
+}
+
+/** Checks the file with qpdf, which decodes every stream, then rewrites it as PDF 1.7. */
+export async function normalisePdf(bytes) {
+  return withScratch(bytes, async (scratch) => {
+    await qpdf(['--check', scratch.input]);
+    return rewrite(scratch);
+  });
+}

@@ -1,0 +1,42 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { expect, openTitlePage, test } from './fixtures';
+import { openReaderFromTitle } from './readerPage';
+
+/** The serious and critical faults axe finds on the page as it is now. */
+async function seriousFaults(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+test('the title page has no serious accessibility fault', async ({ page }) => {
+  await openTitlePage(page);
+  expect(await seriousFaults(page)).toEqual([]);
+});
+
+test('the reader has no serious accessibility fault', async ({ page }) => {
+  await openReaderFromTitle(page);
+  expect(await seriousFaults(page)).toEqual([]);
+});
+
+test('the bookmarks list has no serious accessibility fault', async ({ page }) => {
+  const reader = await openReaderFromTitle(page);
+  await reader.toggle.click();
+  await reader.expectSaved(true);
+  await reader.bookmarksButton.click();
+  await expect(page.getByRole('button', { name: 'صفحہ نمبر 1' })).toBeVisible();
+  expect(await seriousFaults(page)).toEqual([]);
+});
+
+test('the reader tells screen readers, politely, which page of how many is shown', async ({
+  page,
+}) => {
+  const reader = await openReaderFromTitle(page);
+  const announcement = page.locator('[aria-live="polite"]');
+  await expect(announcement).toHaveText(/^صفحہ 1 از \d+$/);
+  await reader.jumpTo(5);
+  await expect(announcement).toHaveText(/^صفحہ 5 از \d+$/);
+});

@@ -1,0 +1,55 @@
+import { expect, test } from './fixtures';
+import { openFixtureBook, pagesBox, shownCanvas } from './fixtureBook';
+import { A4, pagesPdf } from './pdfs/fixturePdfs';
+
+test.use({ serviceWorkers: 'block' });
+
+const book = () => pagesPdf([A4, [842, 595], A4]);
+
+test.describe('a desktop window', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test('shows each whole page fitted to the height and centred, drawn sharp', async ({ page }) => {
+    const reader = await openFixtureBook(page, await book());
+    const view = await pagesBox(page);
+    for (const [index, [width, height]] of [A4, [842, 595] as const].entries()) {
+      if (index > 0) {
+        await page.keyboard.press('ArrowRight');
+        await reader.expectPage(index);
+      }
+      await expect
+        .poll(async () => (await shownCanvas(page))?.box.height)
+        .toBeCloseTo(view.height, 0);
+      const { box, width: bitmapWidth } = (await shownCanvas(page))!;
+      expect(box.width).toBeCloseTo((view.height * width) / height, 0);
+      expect(box.left + box.width / 2).toBeCloseTo(view.left + view.width / 2, 0);
+      expect(bitmapWidth).toBe(
+        Math.floor(box.width * (await page.evaluate(() => devicePixelRatio))),
+      );
+    }
+  });
+
+  test('fits the pages again when the window changes height', async ({ page }) => {
+    await openFixtureBook(page, await book());
+    const tall = (await shownCanvas(page))!.box.height;
+    await page.setViewportSize({ width: 1280, height: 600 });
+    const view = await pagesBox(page);
+    await expect
+      .poll(async () => (await shownCanvas(page))?.box.height)
+      .toBeCloseTo(view.height, 0);
+    expect(view.height).toBeLessThan(tall - 150);
+  });
+});
+
+test('a portrait phone fits each page to the width, as before', async ({ page }) => {
+  const reader = await openFixtureBook(page, await book());
+  const view = await pagesBox(page);
+  for (const index of [0, 1]) {
+    if (index > 0) {
+      await page.keyboard.press('ArrowRight');
+      await reader.expectPage(index);
+    }
+    await expect.poll(async () => (await shownCanvas(page))?.box.width).toBeCloseTo(view.width, 0);
+    expect((await shownCanvas(page))!.box.left).toBeCloseTo(view.left, 0);
+  }
+});

@@ -1,0 +1,37 @@
+/** Runs operations one at a time, each after the one before it has settled. */
+export type OneAtATime = <T>(operation: () => Promise<T>) => Promise<T>;
+
+/** In call order within this page or app; what another browser tab does is not seen. */
+export function inCallOrder(): OneAtATime {
+  let lastInLine: Promise<unknown> = Promise.resolve();
+  return (operation) => {
+    const result = lastInLine.then(operation);
+    lastInLine = result.catch(() => undefined);
+    return result;
+  };
+}
+
+// Chromium hands a localStorage write to the other tabs' copies asynchronously, so a tab given
+// the lock at once can still read the list as it was: about one change in ten was lost so.
+const handOverMs = 50;
+
+/**
+ * Under a Web Lock of the given name: one at a time across every tab of the origin, and in
+ * request order, so within a tab still in call order. The caller has its answer at once; the
+ * lock is kept a little longer, so the next holder reads what this one wrote.
+ */
+export function underWebLock(locks: LockManager, name: string): OneAtATime {
+  return <T>(operation: () => Promise<T>) =>
+    new Promise<T>((resolve, reject) => {
+      void locks.request(name, async () => {
+        await operation().then(resolve, reject);
+        await new Promise((settle) => setTimeout(settle, handOverMs));
+      });
+    });
+}
+
+/** Web Locks where the platform has them (browsers), the in-page queue otherwise (Android). */
+export function oneAtATime(name: string): OneAtATime {
+  const locks = globalThis.navigator?.locks;
+  return locks ? underWebLock(locks, name) : inCallOrder();
+}

@@ -1,0 +1,93 @@
+import type { PDFPageProxy, RenderTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
+
+import { pageScale, type Size } from './pageFit';
+import { linkAreas, type LinkArea } from './pdfLinks';
+
+interface DrawnPage {
+  readonly width: number;
+  readonly height: number;
+  /** The zoom it was drawn at; its place stretches it to another until it is drawn again. */
+  readonly zoom: number;
+  readonly links: readonly LinkArea[];
+}
+
+/** One drawing of one page, into a canvas of its own. */
+export interface Render {
+  readonly canvas: HTMLCanvasElement;
+  task?: RenderTask;
+  drawn?: DrawnPage;
+  /** Drawn, or gave up trying. */
+  finished: Promise<void>;
+  isFinished: boolean;
+  released: boolean;
+}
+
+export function newRender(): Render {
+  return {
+    canvas: document.createElement('canvas'),
+    finished: Promise.resolve(),
+    isFinished: false,
+    released: false,
+  };
+}
+
+/**
+ * Draws `page` fitted to `view` and zoomed, within the canvas budget; `drawn` hears of it once
+ * drawn and again once its links are known.
+ */
+export async function paintPage(
+  page: PDFPageProxy,
+  render: Render,
+  view: Size,
+  zoom: number,
+  onError: (error: unknown) => void,
+  drawn: (page: DrawnPage) => void,
+) {
+  const pixelRatio = window.devicePixelRatio || 1;
+  const { scale, ratio } = pageScale(page.getViewport({ scale: 1 }), view, zoom, pixelRatio);
+  const viewport = page.getViewport({ scale });
+  render.canvas.width = Math.floor(viewport.width * ratio);
+  render.canvas.height = Math.floor(viewport.height * ratio);
+  render.canvas.style.cssText = 'display:block;width:100%;height:100%';
+  render.task = page.render({
+    canvas: render.canvas,
+    viewport,
+    transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0],
+  });
+  await render.task.promise.finally(() => page.cleanup());
+  if (render.released) return;
+  const plain = { width: viewport.width, height: viewport.height, zoom, links: [] };
+  drawn(plain);
+  // Links come after the page, which must not wait for them.
+  void page.getAnnotations({ intent: 'display' }).then((annotations) => {
+    const links = linkAreas(annotations, viewport);
+    if (!render.released && links.length > 0) drawn({ ...plain, links });
+  }, onError);
+}
+
+export function freeRender(render: Render) {
+  render.released = true;
+  render.task?.cancel();
+  // Zero size hands the bitmap back at once instead of whenever the canvas is collected.
+  render.canvas.width = 0;
+  render.canvas.height = 0;
+  render.canvas.remove();
+}
+
+/**
+ * Sizes a page's place for `zoom`, stretching a canvas drawn at another until it is drawn
+ * again, and returns its links placed to match.
+ */
+export function layOut(host: HTMLElement, drawn: DrawnPage, zoom: number): readonly LinkArea[] {
+  const stretch = zoom / drawn.zoom;
+  host.style.width = `${drawn.width * stretch}px`;
+  host.style.height = `${drawn.height * stretch}px`;
+  if (stretch === 1) return drawn.links;
+  return drawn.links.map(({ left, top, width, height, target }) => ({
+    left: left * stretch,
+    top: top * stretch,
+    width: width * stretch,
+    height: height * stretch,
+    target,
+  }));
+}
