@@ -14,8 +14,12 @@ export const test = base.extend<{ problems: string[] }>({
       page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
       page.on('console', (message) => {
         if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+        // pdf.js only warns when the policy keeps it from its faster decoders.
+        else if (/Content Security Policy/i.test(message.text())) {
+          problems.push(`console ${message.type()}: ${message.text()}`);
+        }
       });
-      // Chromium logs a violation too, but not one inside a worker; the event names them all.
+      // Every breach in the page itself, whether or not Chromium also logs it as an error.
       await page.addInitScript(() =>
         document.addEventListener('securitypolicyviolation', (event) =>
           console.error(`CSP violation: ${event.violatedDirective} ${event.blockedURI}`),

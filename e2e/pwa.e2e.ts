@@ -18,7 +18,7 @@ test('the meta tag and the header carry one and the same security policy', async
     .locator('meta[http-equiv="Content-Security-Policy"]')
     .getAttribute('content');
   expect(meta).toContain("default-src 'self'");
-  expect(meta).not.toContain('unsafe-eval');
+  expect(meta).not.toContain("'unsafe-eval'");
   expect(response.headers()['content-security-policy']).toBe(meta);
 });
 

@@ -6,9 +6,11 @@ import { createServer } from 'node:http';
 import { basename, extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 
 // The same policy as the meta tag in public/index.html (a browser test holds them equal).
-// react-native-web writes its styles into <style> elements, hence 'unsafe-inline' for styles.
+// react-native-web writes its styles into <style> elements, hence 'unsafe-inline' for styles;
+// pdf.js compiles its image decoders from WebAssembly, hence 'wasm-unsafe-eval' (no eval).
 const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
   "style-src 'self' 'unsafe-inline'",
   "object-src 'none'",
   "base-uri 'self'",

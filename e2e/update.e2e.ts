@@ -76,7 +76,8 @@ test('a new version replaces the old one whole, on the visit after it has arrive
       { timeout: 15_000, intervals: [50] },
     )
     .toEqual(['B', 'B']);
-  expect(seen.filter(([html, script]) => html !== script)).toEqual([]);
+  // A page whose script has not run yet says only what its page is; one that has must agree.
+  expect(seen.filter(([html, script]) => script !== undefined && html !== script)).toEqual([]);
   await expect(page.getByRole('button', { name: 'پڑھیں' })).toBeVisible({ timeout: 15_000 });
   expect(await shownVersion(page)).toEqual(['B', 'B']);
   await page.getByRole('button', { name: 'پڑھیں' }).click();
