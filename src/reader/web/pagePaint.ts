@@ -4,6 +4,8 @@ import { pageScale, type Size } from './pageFit';
 import { linkAreas, type LinkArea } from './pdfLinks';
 
 interface DrawnPage {
+  /** The page's own size, in PDF units. */
+  readonly base: Size;
   readonly width: number;
   readonly height: number;
   /** The zoom it was drawn at; its place stretches it to another until it is drawn again. */
@@ -44,7 +46,8 @@ export async function paintPage(
   drawn: (page: DrawnPage) => void,
 ) {
   const pixelRatio = window.devicePixelRatio || 1;
-  const { scale, ratio } = pageScale(page.getViewport({ scale: 1 }), view, zoom, pixelRatio);
+  const base = page.getViewport({ scale: 1 });
+  const { scale, ratio } = pageScale(base, view, zoom, pixelRatio);
   const viewport = page.getViewport({ scale });
   render.canvas.width = Math.floor(viewport.width * ratio);
   render.canvas.height = Math.floor(viewport.height * ratio);
@@ -56,7 +59,13 @@ export async function paintPage(
   });
   await render.task.promise.finally(() => page.cleanup());
   if (render.released) return;
-  const plain = { width: viewport.width, height: viewport.height, zoom, links: [] };
+  const plain = {
+    base: { width: base.width, height: base.height },
+    width: viewport.width,
+    height: viewport.height,
+    zoom,
+    links: [],
+  };
   drawn(plain);
   // Links come after the page, which must not wait for them.
   void page.getAnnotations({ intent: 'display' }).then((annotations) => {

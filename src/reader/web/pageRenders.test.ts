@@ -160,6 +160,19 @@ describe('PageRenders', () => {
     expect(fittedToWidth.width).toBe(0);
   });
 
+  it('draws nothing again when a portrait view changes height or is hidden under another screen', async () => {
+    const doc = fakeDocument(3);
+    const renders = new PageRenders(doc.pdf, 390, jest.fn());
+    renders.resize(784);
+    renders.show(0);
+    await doc.settle();
+    await doc.finish(0);
+    await doc.finish(1);
+    for (const height of [420, 0, 784]) renders.resize(height);
+    await doc.settle();
+    expect(doc.started).toEqual([0, 1]);
+  });
+
   it('lays the shown page out zoomed at once, draws it sharp when asked, and unzooms on a turn', async () => {
     const doc = fakeDocument(3);
     const renders = new PageRenders(doc.pdf, 390, jest.fn());

@@ -3,6 +3,7 @@ import {
   type PDFDocumentProxy,
 } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
+import { fitScale } from './pageFit';
 import { freeRender, layOut, newRender, paintPage, type Render } from './pagePaint';
 import type { LinkArea } from './pdfLinks';
 
@@ -51,9 +52,16 @@ export class PageRenders {
 
   /** The height that pages are fitted in: pages near the shown one are drawn again for it. */
   resize(viewHeight: number) {
-    if (viewHeight === this.viewHeight) return;
+    // A hidden view (another screen over the reader) has nothing to fit in.
+    if (viewHeight === 0 || viewHeight === this.viewHeight) return;
+    const before = { width: this.width, height: this.viewHeight };
+    const after = { width: this.width, height: viewHeight };
     this.viewHeight = viewHeight;
-    for (const index of [...this.renders.keys()]) this.redraw(index);
+    for (const [index, { drawn }] of [...this.renders]) {
+      // A portrait view fits the width whatever its height: the keyboard coming up redraws nothing.
+      if (drawn && fitScale(drawn.base, before) === fitScale(drawn.base, after)) continue;
+      this.redraw(index);
+    }
   }
 
   /** Lays the shown page out at `zoom` at once, its canvas stretched; showing another unzooms. */
