@@ -20,6 +20,7 @@ import { destinationIndex, type LinkArea } from './web/pdfLinks';
 import { PageZoom } from './web/pageZoom';
 import { TextLayer } from './web/textLayer';
 import { useViewHeight } from './web/useViewHeight';
+import { warmPages } from './web/warmPages';
 
 /**
  * pdf.js in the browser: pages side by side, one per snap, drawn only near the one shown;
@@ -59,6 +60,7 @@ function WebPdfViewer({
   const loaded = useEffectEvent(
     (pages: PageRenders, doc: PDFDocumentProxy, element: HTMLDivElement) => {
       const stop = new AbortController();
+      let warming: Promise<void> | undefined;
       const zoom = new PageZoom(element, stop.signal, pages, (zoomed) => paging.setZoomed(zoomed));
       const paging = new Pager(element, width, doc.numPages, {
         shown: (index) => {
@@ -69,7 +71,10 @@ function WebPdfViewer({
         // Reported once the page is drawn: what the report sets off then waits behind the page.
         settled: (index) => {
           void pages.shownDrawn().then(() => {
-            if (pager.current === paging) settled(index);
+            if (pager.current !== paging) return;
+            settled(index);
+            // Once the first page is on screen, never before: opening must not wait for it.
+            warming ??= warmPages(doc, stop.signal);
           });
         },
       });

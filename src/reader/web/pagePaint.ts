@@ -3,7 +3,7 @@ import type { PDFPageProxy, RenderTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { pageScale, type Size } from './pageFit';
 import { linkAreas, type LinkArea } from './pdfLinks';
 
-interface DrawnPage {
+export interface DrawnPage {
   /** The page's own size, in PDF units. */
   readonly base: Size;
   readonly width: number;
@@ -33,17 +33,21 @@ export function newRender(): Render {
   };
 }
 
-/**
- * Draws `page` fitted to `view` and zoomed, within the canvas budget; `drawn` hears of it once
- * drawn and again once its links are known.
- */
+export interface PaintEvents {
+  /** The canvas is sized and about to be drawn. */
+  sized(page: DrawnPage): void;
+  /** The page is drawn; told again once its links are known. */
+  drawn(page: DrawnPage): void;
+  error(error: unknown): void;
+}
+
+/** Draws `page` fitted to `view` and zoomed, within the canvas budget. */
 export async function paintPage(
   page: PDFPageProxy,
   render: Render,
   view: Size,
   zoom: number,
-  onError: (error: unknown) => void,
-  drawn: (page: DrawnPage) => void,
+  on: PaintEvents,
 ) {
   const pixelRatio = window.devicePixelRatio || 1;
   const base = page.getViewport({ scale: 1 });
@@ -52,13 +56,6 @@ export async function paintPage(
   render.canvas.width = Math.floor(viewport.width * ratio);
   render.canvas.height = Math.floor(viewport.height * ratio);
   render.canvas.style.cssText = 'display:block;width:100%;height:100%';
-  render.task = page.render({
-    canvas: render.canvas,
-    viewport,
-    transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0],
-  });
-  await render.task.promise.finally(() => page.cleanup());
-  if (render.released) return;
   const plain = {
     base: { width: base.width, height: base.height },
     width: viewport.width,
@@ -66,12 +63,20 @@ export async function paintPage(
     zoom,
     links: [],
   };
-  drawn(plain);
+  on.sized(plain);
+  render.task = page.render({
+    canvas: render.canvas,
+    viewport,
+    transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0],
+  });
+  await render.task.promise.finally(() => page.cleanup());
+  if (render.released) return;
+  on.drawn(plain);
   // Links come after the page, which must not wait for them.
   void page.getAnnotations({ intent: 'display' }).then((annotations) => {
     const links = linkAreas(annotations, viewport);
-    if (!render.released && links.length > 0) drawn({ ...plain, links });
-  }, onError);
+    if (!render.released && links.length > 0) on.drawn({ ...plain, links });
+  }, on.error);
 }
 
 export function freeRender(render: Render) {

@@ -66,7 +66,7 @@ describe('PageRenders', () => {
     expect(doc.started).toEqual([10, 9, 11]);
   });
 
-  it('puts a page into its place, sized to it, once drawn, and at once when placed later', async () => {
+  it('puts a page into its place, sized to it, as it starts drawing, and at once when placed later', async () => {
     const doc = fakeDocument(3);
     const renders = new PageRenders(doc.pdf, 390, jest.fn());
     const early = document.createElement('div');
@@ -74,10 +74,9 @@ describe('PageRenders', () => {
     renders.place(0, early, onLinks);
     renders.show(0);
     await doc.settle();
-    expect(early.children).toHaveLength(0);
-    await doc.finish(0);
     expect(early.querySelector('canvas')).not.toBeNull();
     expect([early.style.width, early.style.height]).toEqual(['390px', '585px']);
+    await doc.finish(0);
     expect(onLinks).toHaveBeenCalledWith([]);
     const late = document.createElement('div');
     renders.place(0, late, jest.fn());

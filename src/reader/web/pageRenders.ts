@@ -4,7 +4,7 @@ import {
 } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
 import { fitScale } from './pageFit';
-import { freeRender, layOut, newRender, paintPage, type Render } from './pagePaint';
+import { freeRender, layOut, newRender, paintPage, type DrawnPage, type Render } from './pagePaint';
 import type { LinkArea } from './pdfLinks';
 
 interface Place {
@@ -15,10 +15,9 @@ interface Place {
 /**
  * Draws the shown page and its two neighbours the moment a page is shown, with no React
  * render in the way: the shown page first, the neighbours once it is drawn. Each page is
- * drawn into a canvas of its own that joins the page's place in the strip, sized to it, only
- * when complete, so the half-drawn frames of a jump cost nothing to show; a page drawn again,
- * fitted to a new height or zoomed, keeps its old canvas until the new one is complete. Pages
- * farther away give their canvases back.
+ * drawn into a canvas of its own in the page's place in the strip, sized to it; a page drawn
+ * again, fitted to a new height or zoomed, keeps its old canvas until the new one is complete.
+ * Pages farther away give their canvases back.
  */
 export class PageRenders {
   private shown = -1;
@@ -123,9 +122,18 @@ export class PageRenders {
       if (render.released) return;
       const zoom = index === this.shown ? this.zoom : 1;
       const view = { width: this.width, height: this.viewHeight };
-      await paintPage(page, render, view, zoom, this.onError, (drawn) => {
+      const show = (drawn: DrawnPage) => {
         render.drawn = drawn;
         this.attachPlaced(index, render);
+      };
+      await paintPage(page, render, view, zoom, {
+        // A first drawing shows as it is drawn, as in any reader; a drawing again keeps the
+        // old canvas on show until it is complete.
+        sized: (drawn) => {
+          if (!this.places.get(index)?.host.querySelector('canvas')) show(drawn);
+        },
+        drawn: show,
+        error: this.onError,
       });
     } catch (error) {
       // A document closed under a page is no failure.
