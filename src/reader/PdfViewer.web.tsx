@@ -26,17 +26,8 @@ import { warmPages } from './web/warmPages';
  * pdf.js in the browser: pages side by side, one per snap, drawn only near the one shown;
  * fitted to the width, or to the height where the view is wider than that, and zoomable.
  */
-function WebPdfViewer({
-  source,
-  width,
-  pageTexts,
-  loadingIndicator,
-  onLoadComplete,
-  onPageChanged,
-  onError,
-  onPressLink,
-  ref,
-}: PdfViewerProps) {
+function WebPdfViewer({ source, width, pageTexts, loadingIndicator, ref, ...on }: PdfViewerProps) {
+  const { onLoadComplete, onPageChanged, onError, onPressLink } = on;
   const pdf = useDocument(source.uri, onError);
   const renders = usePageRenders(pdf, width, onError);
   const textLayer = useMemo(() => new TextLayer(pageTexts ?? []), [pageTexts]);
