@@ -19,22 +19,14 @@ import { destinationIndex, type LinkArea } from './pdfLinks';
 import { PageZoom } from './pageZoom';
 import { TextLayer } from './textLayer';
 import { useViewHeight } from './useViewHeight';
+import { warmPages } from './warmPages';
 
 /**
  * pdf.js in the browser: pages side by side, one per snap, drawn only near the one shown;
  * fitted to the width, or to the height where the view is wider than that, and zoomable.
  */
-function WebPdfViewer({
-  source,
-  width,
-  pageTexts,
-  loadingIndicator,
-  onLoadComplete,
-  onPageChanged,
-  onError,
-  onPressLink,
-  ref,
-}: PdfViewerProps) {
+function WebPdfViewer({ source, width, pageTexts, loadingIndicator, ref, ...on }: PdfViewerProps) {
+  const { onLoadComplete, onPageChanged, onError, onPressLink } = on;
   const pdf = useDocument(source.uri, onError);
   const renders = usePageRenders(pdf, width, onError);
   const textLayer = useMemo(() => new TextLayer(pageTexts ?? []), [pageTexts]);
@@ -58,6 +50,7 @@ function WebPdfViewer({
   const loaded = useEffectEvent(
     (pages: PageRenders, doc: PDFDocumentProxy, element: HTMLDivElement) => {
       const stop = new AbortController();
+      let warming: Promise<void> | undefined;
       const zoom = new PageZoom(element, stop.signal, pages, (zoomed) => paging.setZoomed(zoomed));
       const paging = new Pager(element, width, doc.numPages, {
         shown: (index) => {
@@ -68,7 +61,10 @@ function WebPdfViewer({
         // Reported once the page is drawn: what the report sets off then waits behind the page.
         settled: (index) => {
           void pages.shownDrawn().then(() => {
-            if (pager.current === paging) settled(index);
+            if (pager.current !== paging) return;
+            settled(index);
+            // Once the first page is on screen, never before: opening must not wait for it.
+            warming ??= warmPages(doc, stop.signal);
           });
         },
       });

@@ -3,7 +3,9 @@ import type { PDFPageProxy, RenderTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { pageScale, type Size } from './pageFit';
 import { linkAreas, type LinkArea } from './pdfLinks';
 
-interface DrawnPage {
+export interface DrawnPage {
+  /** The page's own size, in PDF units. */
+  readonly base: Size;
   readonly width: number;
   readonly height: number;
   /** The zoom it was drawn at; its place stretches it to another until it is drawn again. */
@@ -31,24 +33,37 @@ export function newRender(): Render {
   };
 }
 
-/**
- * Draws `page` fitted to `view` and zoomed, within the canvas budget; `drawn` hears of it once
- * drawn and again once its links are known.
- */
+export interface PaintEvents {
+  /** The canvas is sized and about to be drawn. */
+  sized(page: DrawnPage): void;
+  /** The page is drawn; told again once its links are known. */
+  drawn(page: DrawnPage): void;
+  error(error: unknown): void;
+}
+
+/** Draws `page` fitted to `view` and zoomed, within the canvas budget. */
 export async function paintPage(
   page: PDFPageProxy,
   render: Render,
   view: Size,
   zoom: number,
-  onError: (error: unknown) => void,
-  drawn: (page: DrawnPage) => void,
+  on: PaintEvents,
 ) {
   const pixelRatio = window.devicePixelRatio || 1;
-  const { scale, ratio } = pageScale(page.getViewport({ scale: 1 }), view, zoom, pixelRatio);
+  const base = page.getViewport({ scale: 1 });
+  const { scale, ratio } = pageScale(base, view, zoom, pixelRatio);
   const viewport = page.getViewport({ scale });
   render.canvas.width = Math.floor(viewport.width * ratio);
   render.canvas.height = Math.floor(viewport.height * ratio);
   render.canvas.style.cssText = 'display:block;width:100%;height:100%';
+  const plain = {
+    base: { width: base.width, height: base.height },
+    width: viewport.width,
+    height: viewport.height,
+    zoom,
+    links: [],
+  };
+  on.sized(plain);
   render.task = page.render({
     canvas: render.canvas,
     viewport,
@@ -56,13 +71,12 @@ export async function paintPage(
   });
   await render.task.promise.finally(() => page.cleanup());
   if (render.released) return;
-  const plain = { width: viewport.width, height: viewport.height, zoom, links: [] };
-  drawn(plain);
+  on.drawn(plain);
   // Links come after the page, which must not wait for them.
   void page.getAnnotations({ intent: 'display' }).then((annotations) => {
     const links = linkAreas(annotations, viewport);
-    if (!render.released && links.length > 0) drawn({ ...plain, links });
-  }, onError);
+    if (!render.released && links.length > 0) on.drawn({ ...plain, links });
+  }, on.error);
 }
 
 export function freeRender(render: Render) {

@@ -66,7 +66,7 @@ describe('PageRenders', () => {
     expect(doc.started).toEqual([10, 9, 11]);
   });
 
-  it('puts a page into its place, sized to it, once drawn, and at once when placed later', async () => {
+  it('puts a page into its place, sized to it, as it starts drawing, and at once when placed later', async () => {
     const doc = fakeDocument(3);
     const renders = new PageRenders(doc.pdf, 390, jest.fn());
     const early = document.createElement('div');
@@ -74,10 +74,9 @@ describe('PageRenders', () => {
     renders.place(0, early, onLinks);
     renders.show(0);
     await doc.settle();
-    expect(early.children).toHaveLength(0);
-    await doc.finish(0);
     expect(early.querySelector('canvas')).not.toBeNull();
     expect([early.style.width, early.style.height]).toEqual(['390px', '585px']);
+    await doc.finish(0);
     expect(onLinks).toHaveBeenCalledWith([]);
     const late = document.createElement('div');
     renders.place(0, late, jest.fn());
@@ -158,6 +157,19 @@ describe('PageRenders', () => {
     expect(place.querySelectorAll('canvas')).toHaveLength(1);
     expect(place.querySelector('canvas')).not.toBe(fittedToWidth);
     expect(fittedToWidth.width).toBe(0);
+  });
+
+  it('draws nothing again when a portrait view changes height or is hidden under another screen', async () => {
+    const doc = fakeDocument(3);
+    const renders = new PageRenders(doc.pdf, 390, jest.fn());
+    renders.resize(784);
+    renders.show(0);
+    await doc.settle();
+    await doc.finish(0);
+    await doc.finish(1);
+    for (const height of [420, 0, 784]) renders.resize(height);
+    await doc.settle();
+    expect(doc.started).toEqual([0, 1]);
   });
 
   it('lays the shown page out zoomed at once, draws it sharp when asked, and unzooms on a turn', async () => {

@@ -3,7 +3,8 @@ import {
   type PDFDocumentProxy,
 } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
-import { freeRender, layOut, newRender, paintPage, type Render } from './pagePaint';
+import { fitScale } from './pageFit';
+import { freeRender, layOut, newRender, paintPage, type DrawnPage, type Render } from './pagePaint';
 import type { LinkArea } from './pdfLinks';
 
 interface Place {
@@ -14,10 +15,9 @@ interface Place {
 /**
  * Draws the shown page and its two neighbours the moment a page is shown, with no React
  * render in the way: the shown page first, the neighbours once it is drawn. Each page is
- * drawn into a canvas of its own that joins the page's place in the strip, sized to it, only
- * when complete, so the half-drawn frames of a jump cost nothing to show; a page drawn again,
- * fitted to a new height or zoomed, keeps its old canvas until the new one is complete. Pages
- * farther away give their canvases back.
+ * drawn into a canvas of its own in the page's place in the strip, sized to it; a page drawn
+ * again, fitted to a new height or zoomed, keeps its old canvas until the new one is complete.
+ * Pages farther away give their canvases back.
  */
 export class PageRenders {
   private shown = -1;
@@ -51,9 +51,16 @@ export class PageRenders {
 
   /** The height that pages are fitted in: pages near the shown one are drawn again for it. */
   resize(viewHeight: number) {
-    if (viewHeight === this.viewHeight) return;
+    // A hidden view (another screen over the reader) has nothing to fit in.
+    if (viewHeight === 0 || viewHeight === this.viewHeight) return;
+    const before = { width: this.width, height: this.viewHeight };
+    const after = { width: this.width, height: viewHeight };
     this.viewHeight = viewHeight;
-    for (const index of [...this.renders.keys()]) this.redraw(index);
+    for (const [index, { drawn }] of [...this.renders]) {
+      // A portrait view fits the width whatever its height: the keyboard coming up redraws nothing.
+      if (drawn && fitScale(drawn.base, before) === fitScale(drawn.base, after)) continue;
+      this.redraw(index);
+    }
   }
 
   /** Lays the shown page out at `zoom` at once, its canvas stretched; showing another unzooms. */
@@ -115,9 +122,18 @@ export class PageRenders {
       if (render.released) return;
       const zoom = index === this.shown ? this.zoom : 1;
       const view = { width: this.width, height: this.viewHeight };
-      await paintPage(page, render, view, zoom, this.onError, (drawn) => {
+      const show = (drawn: DrawnPage) => {
         render.drawn = drawn;
         this.attachPlaced(index, render);
+      };
+      await paintPage(page, render, view, zoom, {
+        // A first drawing shows as it is drawn, as in any reader; a drawing again keeps the
+        // old canvas on show until it is complete.
+        sized: (drawn) => {
+          if (!this.places.get(index)?.host.querySelector('canvas')) show(drawn);
+        },
+        drawn: show,
+        error: this.onError,
       });
     } catch (error) {
       // A document closed under a page is no failure.
