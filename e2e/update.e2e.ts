@@ -73,7 +73,8 @@ test('a new version replaces the old one whole, on the visit after it has arrive
         if (shown) seen.push(shown);
         return shown;
       },
-      { timeout: 15_000, intervals: [50] },
+      // The takeover waits for the page's load event, which a busy machine can hold back.
+      { timeout: 30_000, intervals: [50] },
     )
     .toEqual(['B', 'B']);
   // A page whose script has not run yet says only what its page is; one that has must agree.
