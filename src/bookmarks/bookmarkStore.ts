@@ -51,7 +51,7 @@ export function createBookmarkStore(
   }
 
   return {
-    getBookmarkData: () => inTurn(readStored),
+    getBookmarkData: () => inTurn(readStored, 'read'),
 
     addSavedBookmark: (entry) =>
       inTurn(async () => {
@@ -87,7 +87,7 @@ export function createBookmarkStore(
           found ||= matches;
         }
         return found;
-      }),
+      }, 'read'),
   };
 }
 

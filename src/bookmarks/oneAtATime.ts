@@ -1,5 +1,8 @@
-/** Runs operations one at a time, each after the one before it has settled. */
-export type OneAtATime = <T>(operation: () => Promise<T>) => Promise<T>;
+/**
+ * Runs operations one at a time, each after the one before it has settled. A `read` writes
+ * nothing, so the next holder needs no time to see what it did.
+ */
+export type OneAtATime = <T>(operation: () => Promise<T>, kind?: 'read' | 'change') => Promise<T>;
 
 /** In call order within this page or app; what another browser tab does is not seen. */
 export function inCallOrder(): OneAtATime {
@@ -17,15 +20,16 @@ const handOverMs = 50;
 
 /**
  * Under a Web Lock of the given name: one at a time across every tab of the origin, and in
- * request order, so within a tab still in call order. The caller has its answer at once; the
- * lock is kept a little longer, so the next holder reads what this one wrote.
+ * request order, so within a tab still in call order. The caller has its answer at once; after
+ * a change the lock is kept a little longer, so the next holder reads what this one wrote.
+ * Lookups, one per page turned, hold it no longer than they take.
  */
 export function underWebLock(locks: LockManager, name: string): OneAtATime {
-  return <T>(operation: () => Promise<T>) =>
+  return <T>(operation: () => Promise<T>, kind: 'read' | 'change' = 'change') =>
     new Promise<T>((resolve, reject) => {
       void locks.request(name, async () => {
         await operation().then(resolve, reject);
-        await new Promise((settle) => setTimeout(settle, handOverMs));
+        if (kind === 'change') await new Promise((settle) => setTimeout(settle, handOverMs));
       });
     });
 }

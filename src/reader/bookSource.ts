@@ -1,6 +1,9 @@
 import { book } from './book/book';
 import { loadOnce } from './loadOnce';
 
+/** What the book's base64 follows in the source handed to the viewers. */
+export const dataUriPrefix = 'data:application/pdf;base64,';
+
 export interface BookSource {
   /** The data URI of the whole document; the same object for the whole run. */
   readonly source: { readonly uri: string };
@@ -13,7 +16,7 @@ export interface BookSource {
  */
 export const bookSource = loadOnce<BookSource>(() =>
   book.loadDocument().then(({ file, pageTexts }) => ({
-    source: { uri: 'data:application/pdf;base64,' + file.data },
+    source: { uri: dataUriPrefix + file.data },
     pageTexts,
   })),
 );

@@ -3,8 +3,7 @@ import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import { book } from './book/book';
 import { bookFile } from './bookFile';
-
-const dataPrefix = 'data:application/pdf;base64,';
+import { dataUriPrefix } from './bookSource';
 
 interface BookFile {
   /** Where the viewer opens the book; none while it is being written. */
@@ -29,7 +28,7 @@ export function useBookFile(uri: string, onError: (error: unknown) => void) {
   const mounted = useRef(false);
 
   const write = useCallback(() => {
-    const base64 = uri.startsWith(dataPrefix) ? uri.slice(dataPrefix.length) : uri;
+    const base64 = uri.startsWith(dataUriPrefix) ? uri.slice(dataUriPrefix.length) : uri;
     const writeAttempt = attempt.current;
     bookFile(ReactNativeBlobUtil.fs, book, base64, { rewrite: writeAttempt > 0 }).then(
       (path) => {
