@@ -55,7 +55,7 @@ function WebPdfViewer({ source, width, pageTexts, loadingIndicator, ref, ...on }
       const paging = new Pager(element, width, doc.numPages, {
         shown: (index) => {
           pages.show(index);
-          textLayer.show(index);
+          textLayer.show(index, pages.shownDrawn());
           zoom.turned(index);
         },
         // Reported once the page is drawn: what the report sets off then waits behind the page.

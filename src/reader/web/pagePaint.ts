@@ -24,9 +24,9 @@ export interface Render {
   released: boolean;
 }
 
-export function newRender(): Render {
+export function newRender(canvas: HTMLCanvasElement): Render {
   return {
-    canvas: document.createElement('canvas'),
+    canvas,
     finished: Promise.resolve(),
     isFinished: false,
     released: false,
@@ -79,13 +79,12 @@ export async function paintPage(
   }, on.error);
 }
 
-export function freeRender(render: Render) {
+/** Stops a drawing and takes its canvas off the page; returns the canvas, to reuse or free. */
+export function stopRender(render: Render): HTMLCanvasElement {
   render.released = true;
   render.task?.cancel();
-  // Zero size hands the bitmap back at once instead of whenever the canvas is collected.
-  render.canvas.width = 0;
-  render.canvas.height = 0;
   render.canvas.remove();
+  return render.canvas;
 }
 
 /**

@@ -85,23 +85,30 @@ describe('PageRenders', () => {
     expect(early.querySelector('canvas')).toBeNull();
   });
 
-  it('gives back the canvases of pages left behind and starts afresh when they return', async () => {
+  it('draws the pages after a jump into the canvases left behind, frees the rest, and starts afresh on return', async () => {
     const doc = fakeDocument(31);
     const onError = jest.fn();
     const renders = new PageRenders(doc.pdf, 390, onError);
-    const place = document.createElement('div');
-    renders.place(1, place, jest.fn());
+    const places = new Map([0, 1, 2, 30].map((index) => [index, document.createElement('div')]));
+    for (const [index, place] of places) renders.place(index, place, jest.fn());
     renders.show(1);
     await doc.settle();
-    await doc.finish(1);
-    const canvas = place.querySelector('canvas')!;
-    renders.show(20);
-    expect([canvas.width, canvas.height, canvas.parentNode]).toEqual([0, 0, null]);
-    expect(place.style.height).toBe('');
+    for (const index of [1, 0, 2]) await doc.finish(index);
+    const left = [0, 1, 2].map((index) => places.get(index)!.querySelector('canvas')!);
+
+    renders.show(30);
+    expect(left.map((canvas) => canvas.parentNode)).toEqual([null, null, null]);
+    expect(places.get(1)!.style.height).toBe('');
+    await doc.settle();
+    expect(left).toContain(places.get(30)!.querySelector('canvas'));
+    await doc.finish(30);
+    // Page 29 takes the second; the last page has no right neighbour for the third.
+    expect(left.filter((canvas) => canvas.width === 0)).toHaveLength(1);
+
     renders.show(1);
     await doc.settle();
     expect(doc.started.filter((index) => index === 1)).toHaveLength(2);
-    // Page 20, cancelled on the way, is no failure.
+    // Page 29, cancelled on the way, is no failure.
     expect(onError).not.toHaveBeenCalled();
   });
 

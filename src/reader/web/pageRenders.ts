@@ -3,8 +3,9 @@ import {
   type PDFDocumentProxy,
 } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
+import { CanvasPool, freeCanvas } from './canvasPool';
 import { fitScale } from './pageFit';
-import { freeRender, layOut, newRender, paintPage, type DrawnPage, type Render } from './pagePaint';
+import { layOut, newRender, paintPage, stopRender, type DrawnPage, type Render } from './pagePaint';
 import type { LinkArea } from './pdfLinks';
 
 interface Place {
@@ -17,12 +18,13 @@ interface Place {
  * render in the way: the shown page first, the neighbours once it is drawn. Each page is
  * drawn into a canvas of its own in the page's place in the strip, sized to it; a page drawn
  * again, fitted to a new height or zoomed, keeps its old canvas until the new one is complete.
- * Pages farther away give their canvases back.
+ * Pages farther away give their canvases back, for the next pages drawn.
  */
 export class PageRenders {
   private shown = -1;
   private readonly renders = new Map<number, Render>();
   private readonly places = new Map<number, Place>();
+  private readonly canvases = new CanvasPool();
   private waiting: (() => void)[] = [];
   private viewHeight = 0;
   private zoom = 1;
@@ -46,6 +48,7 @@ export class PageRenders {
       for (const near of [index - 1, index + 1]) {
         if (near >= 0 && near < this.pdf.numPages) void this.draw(near);
       }
+      this.canvases.empty();
     });
   }
 
@@ -100,13 +103,14 @@ export class PageRenders {
 
   destroy() {
     for (const [index, render] of this.renders) this.release(index, render);
+    this.canvases.empty();
     this.wake();
   }
 
   private draw(index: number): Promise<void> {
     const existing = this.renders.get(index);
     if (existing) return existing.finished;
-    const render = newRender();
+    const render = newRender(this.canvases.take());
     this.renders.set(index, render);
     render.finished = this.paint(index, render).finally(() => {
       // A failed page must not hold its neighbours or the report back.
@@ -161,8 +165,8 @@ export class PageRenders {
     if (!old) return;
     this.renders.delete(index);
     // A canvas never shown needs no keeping.
-    if (!old.drawn) freeRender(old);
-    void this.draw(index).then(() => freeRender(old));
+    if (!old.drawn) freeCanvas(stopRender(old));
+    void this.draw(index).then(() => freeCanvas(stopRender(old)));
   }
 
   /** The zoomed page goes back to 1× as a neighbour, drawn anew after the page now shown. */
@@ -174,7 +178,7 @@ export class PageRenders {
 
   private release(index: number, render: Render) {
     this.renders.delete(index);
-    freeRender(render);
+    this.canvases.give(stopRender(render));
     const place = this.places.get(index);
     if (place) {
       place.host.style.width = '';

@@ -1,7 +1,7 @@
 /**
  * Keeps each page's text in its place in the strip for the shown page and its neighbours only,
- * and leaves screen readers the shown page's alone. The work waits until just after the next
- * frame, so that a turn or a jump shows its page first.
+ * and leaves screen readers the shown page's alone. The work waits until the shown page is
+ * drawn: laying out a page of Nastaliq costs a frame that a turn or a jump needs for its page.
  */
 export class TextLayer {
   private shown: number | undefined;
@@ -11,16 +11,18 @@ export class TextLayer {
 
   constructor(private readonly pageTexts: readonly string[]) {}
 
-  show(index: number) {
+  /** Page `index` is shown; `drawn` settles once it is drawn, or another page is shown. */
+  show(index: number, drawn: Promise<void>) {
     this.shown = index;
-    if (this.scheduled) return;
-    this.scheduled = true;
-    requestAnimationFrame(() =>
+    void drawn.then(() => {
+      if (this.shown !== index || this.scheduled) return;
+      this.scheduled = true;
+      // After the frame that shows the finished page.
       setTimeout(() => {
         this.scheduled = false;
         this.update();
-      }),
-    );
+      });
+    });
   }
 
   /** Lets the layer fill `host` with page `index`'s text; returns the undo. */
