@@ -6,7 +6,7 @@
 import { act } from '@testing-library/react-native';
 import { useEffect, useImperativeHandle } from 'react';
 
-import type { PdfViewerProps } from '../src/reader/PdfViewer.types';
+import type { PdfViewerProps, PreparePdf } from '../src/reader/PdfViewer.types';
 
 interface FakeViewerState {
   /** The props of every render, oldest first. */
@@ -14,9 +14,11 @@ interface FakeViewerState {
   /** Every set-page index, in order, whether or not the document had loaded. */
   setPageCalls: number[];
   latest: PdfViewerProps | undefined;
+  /** The URI of every document prepared ahead of a viewer. */
+  prepared: string[];
 }
 
-const state: FakeViewerState = { renders: [], setPageCalls: [], latest: undefined };
+const state: FakeViewerState = { renders: [], setPageCalls: [], latest: undefined, prepared: [] };
 
 export const fakeViewer = {
   get renders(): readonly PdfViewerProps[] {
@@ -24,6 +26,9 @@ export const fakeViewer = {
   },
   get setPageCalls(): readonly number[] {
     return state.setPageCalls;
+  },
+  get prepared(): readonly string[] {
+    return state.prepared;
   },
   /** The props of the newest render; fails when the viewer was never rendered. */
   get props(): PdfViewerProps {
@@ -56,6 +61,7 @@ export const fakeViewer = {
   clearCalls() {
     state.renders = [];
     state.setPageCalls = [];
+    state.prepared = [];
   },
   reset() {
     fakeViewer.clearCalls();
@@ -69,6 +75,10 @@ export function PdfViewer({ ref, ...props }: PdfViewerProps) {
   useEffect(() => record({ ...props, ref }));
   return null;
 }
+
+export const preparePdf: PreparePdf = ({ uri }) => {
+  state.prepared.push(uri);
+};
 
 function record(props: PdfViewerProps) {
   state.renders.push(props);

@@ -4,6 +4,8 @@ import { useNavigation, useNavigationState } from '@react-navigation/native';
 import { useState } from 'react';
 
 import { useReadingActions, useReadingState } from '../state/GlobalContext';
+import { fakeViewer } from '../../test-support/FakePdfViewer';
+import { dataUriPrefix } from '../reader/bookSource';
 import { AppRoot, SPLASH_MS } from './AppRoot';
 import { useOpenRoute } from '../navigation/useOpenRoute';
 import type { RootStackParamList } from '../navigation/routes';
@@ -78,6 +80,14 @@ describe('AppRoot', () => {
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(text('stack')).toBe('BookDetails');
+  });
+
+  it('opens the book while the splash shows', async () => {
+    render(<AppRoot />);
+    await act(() => jest.advanceTimersByTimeAsync(SPLASH_MS - 1));
+    expect(screen.getByTestId('splash')).toBeOnTheScreen();
+    expect(fakeViewer.prepared).toHaveLength(1);
+    expect(fakeViewer.prepared[0]!.startsWith(dataUriPrefix)).toBe(true);
   });
 
   it('changes nothing when the timer would fire after an unmount', () => {

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { bookSource } from '../reader/bookSource';
+import { preparePdf } from '../reader/PdfViewer';
 import { GlobalProvider } from '../state/GlobalContext';
 import { BookStack } from './BookStack';
 import { SplashScreen } from './SplashScreen';
@@ -14,8 +15,11 @@ export function AppRoot() {
   // Empty deps: one timer from the first show; later renders never restart it.
   useEffect(() => {
     const timer = setTimeout(() => setShowSplash(false), SPLASH_MS);
-    // The book loads while the splash shows; the reader reports a failure when it asks.
-    bookSource.load().catch(() => {});
+    // The book loads and opens while the splash shows; the reader reports a failure when it asks.
+    bookSource.load().then(
+      ({ source }) => preparePdf(source),
+      () => {},
+    );
     return () => clearTimeout(timer);
   }, []);
 

@@ -1,4 +1,5 @@
 // Metro picks PdfViewer.native.tsx or PdfViewer.web.tsx; this gives TypeScript their shape.
-import type { PdfViewerComponent } from './PdfViewer.types';
+import type { PdfViewerComponent, PreparePdf } from './PdfViewer.types';
 
 export declare const PdfViewer: PdfViewerComponent;
+export declare const preparePdf: PreparePdf;

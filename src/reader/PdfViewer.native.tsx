@@ -4,7 +4,12 @@ import Pdf, { type PdfRef } from 'react-native-pdf';
 
 import { colors } from '../theme/theme';
 import { clampPageIndex } from './pageNumbers';
-import type { PdfViewerComponent, PdfViewerHandle, PdfViewerProps } from './PdfViewer.types';
+import type {
+  PdfViewerComponent,
+  PdfViewerHandle,
+  PdfViewerProps,
+  PreparePdf,
+} from './PdfViewer.types';
 import { useBookFile } from './useBookFile';
 
 /**
@@ -154,6 +159,9 @@ function NativePdfViewer({
 }
 
 export const PdfViewer = memo(NativePdfViewer) satisfies PdfViewerComponent;
+
+// react-native-pdf opens the document itself, from the file the viewer writes when it mounts.
+export const preparePdf: PreparePdf = () => {};
 
 const empty = <View />;
 const renderNothing = () => empty;

@@ -31,3 +31,9 @@ export interface PdfViewerProps {
 
 /** What PdfViewer.native.tsx and PdfViewer.web.tsx each export as `PdfViewer`. */
 export type PdfViewerComponent = NamedExoticComponent<PdfViewerProps>;
+
+/**
+ * What they export as `preparePdf`: starts opening a document before any viewer shows it, so
+ * that a viewer shown later has it at once. Failures are left to the viewer to report.
+ */
+export type PreparePdf = (source: PdfViewerProps['source']) => void;

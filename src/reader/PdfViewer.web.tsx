@@ -1,20 +1,26 @@
 import { memo } from 'react';
 
 import { loadOnce, useLoaded } from './loadOnce';
-import type { PdfViewerComponent, PdfViewerProps } from './PdfViewer.types';
+import type { PdfViewerComponent, PdfViewerProps, PreparePdf } from './PdfViewer.types';
 
 // pdf.js is most of the app's code, so the viewer comes in a file of its own. Asked for as
 // the app starts, it arrives while the splash shows, and the splash paints without it.
-const viewerCode = loadOnce(() => import('./web/WebPdfViewer').then((module) => module.default));
+const viewerCode = loadOnce(() => import('./web/WebPdfViewer'));
 // A failure here is reported by the reader, which asks again.
 viewerCode.load().catch(() => {});
 
 /** The pdf.js viewer once its code is there; until then, or if it never comes, the indicator. */
 function LazyPdfViewer(props: PdfViewerProps) {
-  const Viewer = useLoaded(viewerCode, props.onError);
+  const Viewer = useLoaded(viewerCode, props.onError)?.default;
   // Not made during render: the module's one component, the same object for the whole run.
-  // eslint-disable-next-line react-hooks/static-components
   return Viewer ? <Viewer {...props} /> : props.loadingIndicator;
 }
 
 export const PdfViewer = memo(LazyPdfViewer) satisfies PdfViewerComponent;
+
+export const preparePdf: PreparePdf = ({ uri }) => {
+  viewerCode.load().then(
+    ({ openDocument }) => openDocument(uri).catch(() => {}),
+    () => {},
+  );
+};

@@ -1,15 +1,13 @@
 import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 
 import type { PageRenders } from './pageRenders';
-import type { LinkArea } from './pdfLinks';
+import { noLinks, type LinkArea } from './pdfLinks';
 
 export interface PageCanvasProps {
   index: number;
   renders: PageRenders;
   onLink(area: LinkArea): void;
 }
-
-const noLinks: readonly LinkArea[] = [];
 
 /**
  * One page's place in the strip. PageRenders puts the drawn canvas in and sizes the place;

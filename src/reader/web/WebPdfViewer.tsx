@@ -19,7 +19,6 @@ import { destinationIndex, type LinkArea } from './pdfLinks';
 import { PageZoom } from './pageZoom';
 import { TextLayer } from './textLayer';
 import { useViewHeight } from './useViewHeight';
-import { warmPages } from './warmPages';
 
 /**
  * pdf.js in the browser: pages side by side, one per snap, drawn only near the one shown;
@@ -50,7 +49,6 @@ function WebPdfViewer({ source, width, pageTexts, loadingIndicator, ref, ...on }
   const loaded = useEffectEvent(
     (pages: PageRenders, doc: PDFDocumentProxy, element: HTMLDivElement) => {
       const stop = new AbortController();
-      let warming: Promise<void> | undefined;
       const zoom = new PageZoom(element, stop.signal, pages, (zoomed) => paging.setZoomed(zoomed));
       const paging = new Pager(element, width, doc.numPages, {
         shown: (index) => {
@@ -63,8 +61,6 @@ function WebPdfViewer({ source, width, pageTexts, loadingIndicator, ref, ...on }
           void pages.shownDrawn().then(() => {
             if (pager.current !== paging) return;
             settled(index);
-            // Once the first page is on screen, never before: opening must not wait for it.
-            warming ??= warmPages(doc, stop.signal);
           });
         },
       });
@@ -80,10 +76,18 @@ function WebPdfViewer({ source, width, pageTexts, loadingIndicator, ref, ...on }
     },
   );
   useEffect(() => {
-    if (!pdf || !renders || !scroller.current) return;
-    const stop = loaded(renders, pdf, scroller.current);
+    const element = scroller.current;
+    if (!pdf || !renders || !element) return;
+    let stop: (() => void) | undefined;
+    let mounted = true;
+    // A document opened before the viewer mounted still loads after the reader's own mount
+    // effects, as one opened for it does: their page requests come before the load's own jump.
+    queueMicrotask(() => {
+      if (mounted) stop = loaded(renders, pdf, element);
+    });
     return () => {
-      stop();
+      mounted = false;
+      stop?.();
       pager.current = undefined;
     };
   }, [pdf, renders]);
@@ -116,6 +120,7 @@ function WebPdfViewer({ source, width, pageTexts, loadingIndicator, ref, ...on }
 }
 
 export default WebPdfViewer;
+export { openDocument } from './loadDocument';
 
 const styles = StyleSheet.create({
   pdf: { flex: 1, backgroundColor: colors.page },

@@ -3,12 +3,11 @@ import { useEffect, useEffectEvent, useState } from 'react';
 
 import { assetUrl } from './assetUrl';
 import { bytesOfDataUri } from './dataUri';
+import { PageRecords } from './pageRecords';
 
 // Served with the build (copied from pdfjs-dist into public/); built on a port, pdf.js
-// never falls back to parsing on the main thread. One worker for the whole run: a document's
-// loading task then never owns it, so closing the reader and opening it again at once cannot
-// race the worker's teardown. Started with the app, it is compiled during the splash, and the
-// first page shows about twice as soon.
+// never falls back to parsing on the main thread. One worker for the whole run, started with
+// the app: it is compiled during the splash.
 const workerUrl = assetUrl('pdf.worker.min.mjs');
 const port = new Worker(workerUrl, { type: 'module' });
 const worker = PDFWorker.create({ port });
@@ -31,26 +30,71 @@ const assets = {
   useSystemFonts: false,
 };
 
-/** The document behind a data URI, once pdf.js has opened it; destroyed on unmount. */
+interface OpenDocument {
+  readonly uri: string;
+  readonly pdf: Promise<PDFDocumentProxy>;
+  opened?: PDFDocumentProxy;
+}
+
+let current: OpenDocument | undefined;
+
+/**
+ * The document behind a data URI, opened once and kept for the run: the app opens the book
+ * while the splash shows, so the reader, whenever it is shown, draws its first page at once.
+ * A failed open is tried again by the next call; another URI closes the one before.
+ */
+export function openDocument(uri: string): Promise<PDFDocumentProxy> {
+  if (current?.uri === uri) return current.pdf;
+  void current?.pdf.then(
+    (pdf) => pdf.destroy(),
+    () => {},
+  );
+  const entry: OpenDocument = { uri, pdf: open(uri) };
+  current = entry;
+  entry.pdf.then(
+    (pdf) => {
+      entry.opened = pdf;
+      // The reader opens on a page; the first one is the likeliest.
+      void PageRecords.of(pdf)
+        .fetch(0)
+        .catch(() => {});
+    },
+    () => {
+      if (current === entry) current = undefined;
+    },
+  );
+  return entry.pdf;
+}
+
+async function open(uri: string): Promise<PDFDocumentProxy> {
+  // Bad base64 is a document that does not load, not a fault that takes the screen down.
+  const data = bytesOfDataUri(uri);
+  const task = getDocument({ data, worker, isEvalSupported: false, ...assets });
+  try {
+    return await Promise.race([task.promise, workerFailed]);
+  } catch (error) {
+    void task.destroy();
+    throw error;
+  }
+}
+
+/** The document behind a data URI once open; at the first render if it is open already. */
 export function useDocument(uri: string, onError: (error: unknown) => void) {
-  const [pdf, setPdf] = useState<PDFDocumentProxy>();
+  const [shown, setShown] = useState(() => ({ uri, pdf: openedDocument(uri) }));
   const reportError = useEffectEvent(onError);
   useEffect(() => {
-    let data: Uint8Array;
-    try {
-      data = bytesOfDataUri(uri);
-    } catch (error) {
-      // Bad base64 is a document that does not load, not a fault that takes the screen down.
-      reportError(error);
-      return;
-    }
-    const task = getDocument({ data, worker, isEvalSupported: false, ...assets });
-    Promise.race([task.promise, workerFailed]).then(setPdf, (error: unknown) => {
-      if (!task.destroyed) reportError(error);
-    });
+    let mounted = true;
+    openDocument(uri).then(
+      (pdf) => mounted && setShown((before) => (before.pdf === pdf ? before : { uri, pdf })),
+      (error: unknown) => mounted && reportError(error),
+    );
     return () => {
-      void task.destroy();
+      mounted = false;
     };
   }, [uri]);
-  return pdf;
+  return shown.uri === uri ? shown.pdf : undefined;
+}
+
+function openedDocument(uri: string) {
+  return current?.uri === uri ? current.opened : undefined;
 }

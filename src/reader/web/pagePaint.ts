@@ -1,7 +1,7 @@
 import type { PDFPageProxy, RenderTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
 import { pageScale, type Size } from './pageFit';
-import { linkAreas, type LinkArea } from './pdfLinks';
+import { linkAreas, noLinks, type LinkArea } from './pdfLinks';
 
 export interface DrawnPage {
   /** The page's own size, in PDF units. */
@@ -61,7 +61,7 @@ export async function paintPage(
     width: viewport.width,
     height: viewport.height,
     zoom,
-    links: [],
+    links: noLinks,
   };
   on.sized(plain);
   render.task = page.render({
@@ -69,7 +69,7 @@ export async function paintPage(
     viewport,
     transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0],
   });
-  await render.task.promise.finally(() => page.cleanup());
+  await render.task.promise;
   if (render.released) return;
   on.drawn(plain);
   // Links come after the page, which must not wait for them.
@@ -82,7 +82,7 @@ export async function paintPage(
 /** Stops a drawing and takes its canvas off the page; returns the canvas, to reuse or free. */
 export function stopRender(render: Render): HTMLCanvasElement {
   render.released = true;
-  render.task?.cancel();
+  if (!render.isFinished) render.task?.cancel();
   render.canvas.remove();
   return render.canvas;
 }
@@ -95,7 +95,7 @@ export function layOut(host: HTMLElement, drawn: DrawnPage, zoom: number): reado
   const stretch = zoom / drawn.zoom;
   host.style.width = `${drawn.width * stretch}px`;
   host.style.height = `${drawn.height * stretch}px`;
-  if (stretch === 1) return drawn.links;
+  if (stretch === 1 || drawn.links.length === 0) return drawn.links;
   return drawn.links.map(({ left, top, width, height, target }) => ({
     left: left * stretch,
     top: top * stretch,

@@ -20,6 +20,7 @@ function fakeDocument(pageCount: number) {
   const finish = new Map<number, { resolve(): void; reject(error: unknown): void }>();
   const pdf = {
     numPages: pageCount,
+    loadingTask: { destroyed: false },
     getPage: async (pageNumber: number) => ({
       getViewport: ({ scale }: { scale: number }) => ({
         width: 100 * scale,
@@ -97,10 +98,15 @@ describe('PageRenders', () => {
     const left = [0, 1, 2].map((index) => places.get(index)!.querySelector('canvas')!);
 
     renders.show(30);
-    expect(left.map((canvas) => canvas.parentNode)).toEqual([null, null, null]);
-    expect(places.get(1)!.style.height).toBe('');
-    await doc.settle();
+    // Its record fetched in the background, the page starts drawing in the same task.
+    expect(doc.started).toEqual([1, 0, 2, 30]);
     expect(left).toContain(places.get(30)!.querySelector('canvas'));
+    expect([0, 1, 2].map((index) => places.get(index)!.querySelector('canvas'))).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    expect(places.get(1)!.style.height).toBe('');
     await doc.finish(30);
     // Page 29 takes the second; the last page has no right neighbour for the third.
     expect(left.filter((canvas) => canvas.width === 0)).toHaveLength(1);

@@ -6,7 +6,8 @@ import {
 import { CanvasPool, freeCanvas } from './canvasPool';
 import { fitScale } from './pageFit';
 import { layOut, newRender, paintPage, stopRender, type DrawnPage, type Render } from './pagePaint';
-import type { LinkArea } from './pdfLinks';
+import { PageRecords } from './pageRecords';
+import { noLinks, type LinkArea } from './pdfLinks';
 
 interface Place {
   readonly host: HTMLElement;
@@ -25,6 +26,7 @@ export class PageRenders {
   private readonly renders = new Map<number, Render>();
   private readonly places = new Map<number, Place>();
   private readonly canvases = new CanvasPool();
+  private readonly records: PageRecords;
   private waiting: (() => void)[] = [];
   private viewHeight = 0;
   private zoom = 1;
@@ -33,7 +35,9 @@ export class PageRenders {
     private readonly pdf: PDFDocumentProxy,
     private readonly width: number,
     private readonly onError: (error: unknown) => void,
-  ) {}
+  ) {
+    this.records = PageRecords.of(pdf);
+  }
 
   show(index: number) {
     if (index === this.shown) return;
@@ -49,6 +53,8 @@ export class PageRenders {
         if (near >= 0 && near < this.pdf.numPages) void this.draw(near);
       }
       this.canvases.empty();
+      // Once the first page is up, never before: opening must not wait for it.
+      void this.records.warm();
     });
   }
 
@@ -122,8 +128,9 @@ export class PageRenders {
 
   private async paint(index: number, render: Render) {
     try {
-      const page = await this.pdf.getPage(index + 1);
+      const page = this.records.cached(index) ?? (await this.records.fetch(index));
       if (render.released) return;
+      this.records.drawing(index);
       const zoom = index === this.shown ? this.zoom : 1;
       const view = { width: this.width, height: this.viewHeight };
       const show = (drawn: DrawnPage) => {
@@ -183,7 +190,7 @@ export class PageRenders {
     if (place) {
       place.host.style.width = '';
       place.host.style.height = '';
-      place.onLinks([]);
+      place.onLinks(noLinks);
     }
   }
 

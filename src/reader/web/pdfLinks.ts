@@ -17,6 +17,9 @@ interface LinkAnnotation {
   dest?: unknown;
 }
 
+/** A page without links; one object, so that telling a place of none again changes nothing. */
+export const noLinks: readonly LinkArea[] = [];
+
 /** The link areas among a page's annotations, as pdf.js describes them. */
 export function linkAreas(annotations: readonly LinkAnnotation[], viewport: PageViewport) {
   const areas: LinkArea[] = [];
