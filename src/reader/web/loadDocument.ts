@@ -54,9 +54,9 @@ export function openDocument(uri: string): Promise<PDFDocumentProxy> {
   entry.pdf.then(
     (pdf) => {
       entry.opened = pdf;
-      // The reader opens on a page; the first one is the likeliest.
+      // The reader opens on the first page unless it is asked for another.
       void PageRecords.of(pdf)
-        .fetch(0)
+        .prepare(0)
         .catch(() => {});
     },
     () => {

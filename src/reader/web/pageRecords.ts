@@ -1,5 +1,7 @@
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
+import { freeCanvas } from './canvasPool';
+
 // As many as pdf.js's own viewer keeps.
 const keptDrawings = 10;
 
@@ -44,6 +46,25 @@ export class PageRecords {
     this.recent = [index, ...this.recent.filter((other) => other !== index)];
     // pdf.js puts a cleanup off until the page's drawings are done.
     for (const old of this.recent.splice(keptDrawings)) this.records[old]?.cleanup();
+  }
+
+  /**
+   * Draws page `index` small and out of sight: its operations and fonts are then ready, and
+   * the reader's drawing of it starts at its first frame instead of after the worker has read it.
+   */
+  async prepare(index: number) {
+    const page = await this.fetch(index);
+    this.drawing(index);
+    // The operations and fonts are the same at any size.
+    const viewport = page.getViewport({ scale: 0.1 });
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.ceil(viewport.width);
+    canvas.height = Math.ceil(viewport.height);
+    try {
+      await page.render({ canvas, viewport }).promise;
+    } finally {
+      freeCanvas(canvas);
+    }
   }
 
   /** Fetches every record, one at a time, in the background; once per document. */
