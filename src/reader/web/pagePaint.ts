@@ -86,21 +86,3 @@ export function stopRender(render: Render): HTMLCanvasElement {
   render.canvas.remove();
   return render.canvas;
 }
-
-/**
- * Sizes a page's place for `zoom`, stretching a canvas drawn at another until it is drawn
- * again, and returns its links placed to match.
- */
-export function layOut(host: HTMLElement, drawn: DrawnPage, zoom: number): readonly LinkArea[] {
-  const stretch = zoom / drawn.zoom;
-  host.style.width = `${drawn.width * stretch}px`;
-  host.style.height = `${drawn.height * stretch}px`;
-  if (stretch === 1 || drawn.links.length === 0) return drawn.links;
-  return drawn.links.map(({ left, top, width, height, target }) => ({
-    left: left * stretch,
-    top: top * stretch,
-    width: width * stretch,
-    height: height * stretch,
-    target,
-  }));
-}

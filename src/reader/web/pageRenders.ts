@@ -5,14 +5,10 @@ import {
 
 import { CanvasPool, freeCanvas } from './canvasPool';
 import { fitScale } from './pageFit';
-import { layOut, newRender, paintPage, stopRender, type DrawnPage, type Render } from './pagePaint';
+import { newRender, paintPage, stopRender, type DrawnPage, type Render } from './pagePaint';
+import { PagePlaces } from './pagePlaces';
 import { PageRecords } from './pageRecords';
-import { noLinks, type LinkArea } from './pdfLinks';
-
-interface Place {
-  readonly host: HTMLElement;
-  readonly onLinks: (links: readonly LinkArea[]) => void;
-}
+import type { LinkArea } from './pdfLinks';
 
 /**
  * Draws the shown page and its two neighbours the moment a page is shown, with no React
@@ -24,7 +20,7 @@ interface Place {
 export class PageRenders {
   private shown = -1;
   private readonly renders = new Map<number, Render>();
-  private readonly places = new Map<number, Place>();
+  private readonly places = new PagePlaces();
   private readonly canvases = new CanvasPool();
   private readonly records: PageRecords;
   private waiting: (() => void)[] = [];
@@ -76,7 +72,7 @@ export class PageRenders {
   zoomShown(zoom: number) {
     this.zoom = zoom;
     const render = this.renders.get(this.shown);
-    if (render) this.attachPlaced(this.shown, render);
+    if (render) this.places.put(this.shown, render, zoom);
   }
 
   /** Draws the shown page again at its zoom, where it was drawn at another. */
@@ -87,13 +83,10 @@ export class PageRenders {
 
   /** Puts page `index` into `host` whenever it is drawn, and tells of its links; returns the undo. */
   place(index: number, host: HTMLElement, onLinks: (links: readonly LinkArea[]) => void) {
-    const place = { host, onLinks };
-    this.places.set(index, place);
+    const undo = this.places.add(index, host, onLinks);
     const render = this.renders.get(index);
-    if (render) this.attach(index, render, place);
-    return () => {
-      if (this.places.get(index) === place) this.places.delete(index);
-    };
+    if (render) this.places.put(index, render, this.zoomOf(index));
+    return undo;
   }
 
   /** Resolves once the shown page is drawn, or gave up, or another page is shown. */
@@ -131,17 +124,16 @@ export class PageRenders {
       const page = this.records.cached(index) ?? (await this.records.fetch(index));
       if (render.released) return;
       this.records.drawing(index);
-      const zoom = index === this.shown ? this.zoom : 1;
       const view = { width: this.width, height: this.viewHeight };
       const show = (drawn: DrawnPage) => {
         render.drawn = drawn;
-        this.attachPlaced(index, render);
+        this.places.put(index, render, this.zoomOf(index));
       };
-      await paintPage(page, render, view, zoom, {
+      await paintPage(page, render, view, this.zoomOf(index), {
         // A first drawing shows as it is drawn, as in any reader; a drawing again keeps the
         // old canvas on show until it is complete.
         sized: (drawn) => {
-          if (!this.places.get(index)?.host.querySelector('canvas')) show(drawn);
+          if (!this.places.showsCanvas(index)) show(drawn);
         },
         drawn: show,
         error: this.onError,
@@ -154,16 +146,8 @@ export class PageRenders {
     }
   }
 
-  private attachPlaced(index: number, render: Render) {
-    const place = this.places.get(index);
-    if (place) this.attach(index, render, place);
-  }
-
-  private attach(index: number, { canvas, drawn }: Render, { host, onLinks }: Place) {
-    if (!drawn) return;
-    // First, under the links that React keeps in the same place.
-    if (canvas.parentNode !== host) host.prepend(canvas);
-    onLinks(layOut(host, drawn, index === this.shown ? this.zoom : 1));
+  private zoomOf(index: number) {
+    return index === this.shown ? this.zoom : 1;
   }
 
   /** Draws page `index` anew; its old canvas stays on show until the new one replaces it. */
@@ -186,12 +170,7 @@ export class PageRenders {
   private release(index: number, render: Render) {
     this.renders.delete(index);
     this.canvases.give(stopRender(render));
-    const place = this.places.get(index);
-    if (place) {
-      place.host.style.width = '';
-      place.host.style.height = '';
-      place.onLinks(noLinks);
-    }
+    this.places.clear(index);
   }
 
   private wake() {
