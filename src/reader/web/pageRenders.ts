@@ -155,9 +155,10 @@ export class PageRenders {
     const old = this.renders.get(index);
     if (!old) return;
     this.renders.delete(index);
+    const drawing = this.draw(index);
     // A canvas never shown needs no keeping.
-    if (!old.drawn) freeCanvas(stopRender(old));
-    void this.draw(index).then(() => freeCanvas(stopRender(old)));
+    if (old.drawn) void drawing.then(() => freeCanvas(stopRender(old)));
+    else freeCanvas(stopRender(old));
   }
 
   /** The zoomed page goes back to 1× as a neighbour, drawn anew after the page now shown. */
