@@ -6,6 +6,7 @@ module.exports = {
   testTimeout: 20_000,
   roots: [
     '<rootDir>/src',
+    '<rootDir>/bench',
     '<rootDir>/book',
     '<rootDir>/plugins',
     '<rootDir>/scripts',

@@ -80,11 +80,41 @@ function appearanceProblems(strings, dependencies) {
   return problems;
 }
 
-/** patches/react-native-pdf+*.patch: onError must survive a throwable without a message. */
-function patchProblems(pdfView) {
-  return /t\.getMessage\(\)\.contains\(/.test(pdfView)
-    ? ["react-native-pdf's onError still crashes on an error without a message: patch not applied"]
-    : [];
+/**
+ * patches/: react-native-pdf's onError must survive a throwable without a message, and
+ * react-native-blob-util's writeFile must turn an OutOfMemoryError into a failed write.
+ */
+function patchProblems(pdfView, blobUtilFs = 'catch (Exception | OutOfMemoryError e)') {
+  const problems = [];
+  if (/t\.getMessage\(\)\.contains\(/.test(pdfView)) {
+    problems.push(
+      "react-native-pdf's onError still crashes on an error without a message: patch not applied",
+    );
+  }
+  if (!blobUtilFs.includes('catch (Exception | OutOfMemoryError e)')) {
+    problems.push(
+      "react-native-blob-util's writeFile still dies on an OutOfMemoryError: patch not applied",
+    );
+  }
+  return problems;
+}
+
+/** Dark status-bar icons over the light screens, from the app's theme. */
+function statusBarProblems(styles) {
+  const appTheme = /<style name="AppTheme"[^>]*>([\s\S]*?)<\/style>/.exec(styles)?.[1] ?? '';
+  const light = /<item name="android:windowLightStatusBar">([^<]*)<\/item>/.exec(appTheme)?.[1];
+  return light === 'true'
+    ? []
+    : ['the status-bar icons are not dark: AppTheme lacks windowLightStatusBar'];
+}
+
+/** The main activity lives through a font-scale, display-size or locale change. */
+function configChangeProblems(manifest, kept) {
+  const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
+  const changes = (/android:configChanges="([^"]*)"/.exec(activity)?.[1] ?? '').split('|');
+  return kept
+    .filter((change) => !changes.includes(change))
+    .map((change) => `MainActivity is recreated on a ${change} change`);
 }
 
 module.exports = {
@@ -94,4 +124,6 @@ module.exports = {
   colourProblems,
   appearanceProblems,
   patchProblems,
+  statusBarProblems,
+  configChangeProblems,
 };

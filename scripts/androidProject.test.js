@@ -85,5 +85,35 @@ describe('the generated Android project', () => {
   it('must have the onError patch applied', () => {
     expect(checks.patchProblems('if (message.contains("Password"))')).toEqual([]);
     expect(checks.patchProblems('if (t.getMessage().contains("Password"))')).toHaveLength(1);
+    expect(checks.patchProblems('', '} catch (Exception e) {')).toEqual([
+      "react-native-blob-util's writeFile still dies on an OutOfMemoryError: patch not applied",
+    ]);
+  });
+
+  it.each([
+    ['set', '<item name="android:windowLightStatusBar">true</item>', []],
+    ['missing', '', ['the status-bar icons are not dark: AppTheme lacks windowLightStatusBar']],
+    [
+      'false',
+      '<item name="android:windowLightStatusBar">false</item>',
+      ['the status-bar icons are not dark: AppTheme lacks windowLightStatusBar'],
+    ],
+  ])('must have dark status-bar icons (attribute %s)', (_, item, problems) => {
+    const styles = `<resources>\n  <style name="AppTheme" parent="Theme.EdgeToEdge">${item}</style>\n  <style name="Theme.App.SplashScreen"><item name="android:windowLightStatusBar">true</item></style>\n</resources>`;
+    expect(checks.statusBarProblems(styles)).toEqual(problems);
+  });
+
+  it('must keep the activity through font-scale, density and locale changes', () => {
+    const manifest = (changes) =>
+      `<activity android:name=".MainActivity" android:configChanges="${changes}" android:exported="true">`;
+    const kept = ['fontScale', 'density', 'locale'];
+    expect(
+      checks.configChangeProblems(manifest('orientation|fontScale|density|locale'), kept),
+    ).toEqual([]);
+    expect(checks.configChangeProblems(manifest('orientation|screenSize'), kept)).toEqual([
+      'MainActivity is recreated on a fontScale change',
+      'MainActivity is recreated on a density change',
+      'MainActivity is recreated on a locale change',
+    ]);
   });
 });

@@ -1,43 +1,17 @@
 // Generates the Android project offline into a scratch copy and checks what CI cannot build.
 import { execFileSync, spawnSync } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-} from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+
+import { copyProject, repoRoot } from './scratchCopy.mjs';
 
 const require = createRequire(import.meta.url);
 const checks = require('./androidProject.js');
+const { keptThrough } = require('../plugins/withSystemBarsAndConfigChanges.js');
 
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const resDir = 'android/app/src/main/res';
-
-function copyProject(scratch) {
-  const listed = execFileSync(
-    'git',
-    ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
-    {
-      cwd: repoRoot,
-      encoding: 'utf8',
-    },
-  );
-  for (const file of listed.split('\0').filter(Boolean)) {
-    const from = path.join(repoRoot, file);
-    if (!existsSync(from)) continue;
-    mkdirSync(path.dirname(path.join(scratch, file)), { recursive: true });
-    cpSync(from, path.join(scratch, file));
-  }
-  symlinkSync(path.join(repoRoot, 'node_modules'), path.join(scratch, 'node_modules'));
-}
 
 function prebuild(scratch) {
   const run = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
@@ -95,6 +69,8 @@ function problemsIn(scratch) {
   }).find((file) => String(file).endsWith('MainActivity.kt'));
   const pdfView =
     require.resolve('react-native-pdf/android/src/main/java/org/wonday/pdf/PdfView.java');
+  const blobUtilFs =
+    require.resolve('react-native-blob-util/android/src/main/java/com/ReactNativeBlobUtil/ReactNativeBlobUtilFS.java');
   return [
     ...checks.mainComponentProblems(
       activity ? read(path.join('android/app/src/main/java', String(activity))) : '',
@@ -114,7 +90,9 @@ function problemsIn(scratch) {
       background: backgroundColor,
     }),
     ...checks.appearanceProblems(read(`${resDir}/values/strings.xml`), dependencies),
-    ...checks.patchProblems(readFileSync(pdfView, 'utf8')),
+    ...checks.patchProblems(readFileSync(pdfView, 'utf8'), readFileSync(blobUtilFs, 'utf8')),
+    ...checks.statusBarProblems(read(`${resDir}/values/styles.xml`)),
+    ...checks.configChangeProblems(read('android/app/src/main/AndroidManifest.xml'), keptThrough),
   ];
 }
 
