@@ -6,8 +6,9 @@ export const book: BookRecord = {
   title: "دریا کنارے",
   author: "کویلوین کی ٹیم",
   pageCount: 31,
-  byteLength: 392839,
-  digest: '94bbcd841be1087638c6d072728c3a814bc7b6f7f59c9a5d7531f43ad24aaef1',
+  byteLength: 398672,
+  digest: '727b5b08e0cd362f808ebef8b0e52fa0cc576b591745226217b096e114801bd7',
+  madeBy: 'book:build',
   cover,
   loadDocument: () => import('./bookDocument'),
 };

@@ -2,7 +2,8 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { pagesOf, pdfForm, repoRoot } from '../../../book/testSupport';
+import { pagesOf, pdfForm, repoRoot } from '../../../book/shared/testSupport';
+import { book } from './book';
 import { file } from './bookDocument';
 
 const pdf = Buffer.from(file.data, 'base64');
@@ -24,12 +25,12 @@ describe('the embedded book document', () => {
     });
   });
 
-  it('opens in pdf.js with at least 24 pages', () => {
+  it('opens in pdf.js with the pages its record gives', () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'quilvane-doc-'));
     try {
       const copy = path.join(dir, 'book.pdf');
       writeFileSync(copy, pdf);
-      expect(pagesOf(copy)).toBeGreaterThanOrEqual(24);
+      expect(pagesOf(copy)).toBe(book.pageCount);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

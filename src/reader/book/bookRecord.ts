@@ -8,6 +8,8 @@ export interface BookRecord {
   /** Size of the PDF in bytes, and its SHA-256 in hex, both taken when the book was built. */
   readonly byteLength: number;
   readonly digest: string;
+  /** The command that made it: `book:build` from book/manuscript.md, or `book:import`. */
+  readonly madeBy: 'book:build' | 'book:import';
   readonly cover: ImageSourcePropType;
   /** The document is over a megabyte, so it is loaded apart from what the first screens need. */
   loadDocument(): Promise<BookDocument>;

@@ -3,12 +3,12 @@ import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { BookError } from './bookError.mjs';
-import { currentBookInfo, recordPath, writeBook } from './files.mjs';
-import { cleanLabel, maxLabelLength } from './labels.mjs';
-import { readPageTexts } from './pageTexts.mjs';
-import { limits, preparePdf } from './prepare.mjs';
-import { progressLine } from './progress.mjs';
+import { BookError } from '../shared/bookError.mjs';
+import { currentBookInfo, recordPath, writeBook } from '../shared/files.mjs';
+import { cleanLabel, maxLabelLength } from '../shared/labels.mjs';
+import { readPageTexts } from '../shared/pageTexts.mjs';
+import { checkAndCleanPdf, limits } from './prepare.mjs';
+import { progressLine } from '../shared/progress.mjs';
 
 const usage = `usage: npm run book:import -- <book.pdf> [--title "…" --author "…"] [--texts pages.txt] [--check]
   --title, --author  both or neither; at most ${maxLabelLength} characters each
@@ -55,9 +55,10 @@ async function readPdf(file) {
 async function importBook({ file, check, texts, info }) {
   const original = await readPdf(file);
   const progress = progressLine(process.stderr, 'checking pages');
-  const found = await preparePdf(original, { withText: !texts, onPage: progress.update }).finally(
-    progress.done,
-  );
+  const found = await checkAndCleanPdf(original, {
+    withText: !texts,
+    onPage: progress.update,
+  }).finally(progress.done);
   const pageTexts = texts ? await readPageTexts(texts, found.pages) : found.texts;
   const kb = Math.round(original.length / 1024).toLocaleString('en');
   console.log(
@@ -79,6 +80,7 @@ async function importBook({ file, check, texts, info }) {
     title,
     author,
     pageCount: found.pages,
+    madeBy: 'book:import',
     // An empty list tells the app the texts are unknown.
     pageTexts: withText ? pageTexts : [],
   });

@@ -4,7 +4,7 @@ import { readFile, rename, unlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 // The importer's tests point BOOK_DIR at a scratch folder so they never touch the app.
 const bookDir = process.env.BOOK_DIR ?? path.join(repoRoot, 'src', 'reader', 'book');
@@ -34,11 +34,19 @@ export async function writeAtomic(target, data) {
  * Writes the two generated modules: the record the whole app reads at start, and the document
  * with its page texts, which the reader loads on its own. The document goes first, so a
  * failure between the two leaves a record that never names a document it does not have.
+ * `madeBy` names the command that made the book: `book:build` typesets book/manuscript.md.
  */
-export async function writeBook({ pdf, title, author, pageCount, pageTexts = [] }) {
+export async function writeBook({
+  pdf,
+  title,
+  author,
+  pageCount,
+  pageTexts = [],
+  madeBy = 'book:build',
+}) {
   const documentModule = documentModuleOf(pdf, pageTexts);
   await writeAtomic(documentPath, documentModule);
-  await writeAtomic(recordPath, recordModule({ pdf, title, author, pageCount }));
+  await writeAtomic(recordPath, recordModule({ pdf, title, author, pageCount, madeBy }));
   return { documentModule };
 }
 
@@ -50,7 +58,7 @@ export function documentModuleOf(pdf, pageTexts) {
   );
 }
 
-function recordModule({ pdf, title, author, pageCount }) {
+function recordModule({ pdf, title, author, pageCount, madeBy }) {
   const digest = createHash('sha256').update(pdf).digest('hex');
   return `${banner}import cover from '../../assets/splash.jpg';
 import type { BookRecord } from './bookRecord';
@@ -61,6 +69,7 @@ export const book: BookRecord = {
   pageCount: ${pageCount},
   byteLength: ${pdf.length},
   digest: '${digest}',
+  madeBy: '${madeBy}',
   cover,
   loadDocument: () => import('./bookDocument'),
 };

@@ -1,4 +1,5 @@
 import { Buffer } from 'node:buffer';
+import { createHash } from 'node:crypto';
 
 import { BookError } from './bookError.mjs';
 import { oneLine } from './pageTexts.mjs';
@@ -23,16 +24,16 @@ export function checkEnvelope(bytes) {
 /**
  * Opens the document with pdf.js as the app will and loads the drawing operations and, when
  * asked, the text of pages `from` to `to` (all by default), letting each page go once loaded
- * so memory stays flat. The page size is that of page `from`.
+ * so memory stays flat. The page size is that of page `from`. Each page's `drawings` is a
+ * digest of its sequence of drawing operations, to tell whether two files draw alike.
  */
 export async function readWithPdfJs(
   bytes,
-  { withText = false, onPage = () => {}, from = 1, to } = {},
+  { withText = false, onOpen = () => {}, onPage = () => {}, from = 1, to } = {},
 ) {
   const { getDocument } = await import('pdfjs-dist/legacy/build/pdf.mjs');
   const task = getDocument({
     data: new Uint8Array(bytes),
-    isEvalSupported: false,
     stopAtErrors: true,
     verbosity: 0,
   });
@@ -40,12 +41,14 @@ export async function readWithPdfJs(
     const doc = await task.promise.catch((error) => {
       throw new BookError(`the PDF does not open (${error?.message ?? error})`);
     });
+    onOpen();
     let first;
     const texts = [];
+    const drawings = [];
     for (let n = from; n <= Math.min(to ?? doc.numPages, doc.numPages); n += 1) {
       try {
         const page = await doc.getPage(n);
-        await page.getOperatorList();
+        drawings.push(digestOf(await page.getOperatorList()));
         first ??= page.getViewport({ scale: 1 });
         if (withText) texts.push(textOf(await page.getTextContent()));
         page.cleanup();
@@ -61,11 +64,15 @@ export async function readWithPdfJs(
       widthMm: Math.round((first?.width ?? 0) * mmPerPoint),
       heightMm: Math.round((first?.height ?? 0) * mmPerPoint),
       texts,
+      drawings,
     };
   } finally {
     await task.destroy();
   }
 }
+
+const digestOf = ({ fnArray }) =>
+  createHash('sha256').update(Uint16Array.from(fnArray)).digest('base64').slice(0, 16);
 
 function textOf({ items }) {
   return oneLine(

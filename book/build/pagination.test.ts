@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { paginate } from './pagination.mjs';
+import { fillPages, paginate } from './pagination.mjs';
 
 type Block = { kind: string; text: string; opens?: boolean; closes?: boolean };
 type Chapter = { title: string; paragraphs: string[] };
@@ -112,5 +112,41 @@ describe('paginate', () => {
         },
       ),
     );
+  });
+});
+
+describe('fillPages', () => {
+  type Row = { title: string };
+  const rows = (...titles: string[]): Row[] => titles.map((title) => ({ title }));
+  // The first page holds a heading as well, so it has room for fewer rows.
+  const room = (first: number, rest: number) => async (page: Row[], index: number) =>
+    page.length <= (index === 0 ? first : rest);
+
+  it.each<[string, Row[], number, number, Row[][]]>([
+    ['keeps rows that fit on one page', rows('a', 'b'), 3, 3, [rows('a', 'b')]],
+    [
+      'runs on over as many pages as the rows need',
+      rows('a', 'b', 'c', 'd', 'e', 'f'),
+      1,
+      2,
+      [rows('a'), rows('b', 'c'), rows('d', 'e'), rows('f')],
+    ],
+    [
+      'fills a page exactly before it opens the next',
+      rows('a', 'b', 'c'),
+      2,
+      1,
+      [rows('a', 'b'), rows('c')],
+    ],
+    ['lays out no page for no rows', [], 1, 1, []],
+  ])('%s', async (_, given, first, rest, pages) => {
+    await expect(fillPages(given, room(first, rest))).resolves.toEqual(pages);
+  });
+
+  it.each([
+    ['on the first page', 0, 2],
+    ['on a later page', 1, 0],
+  ])('refuses a row that no page holds %s', async (_, first, rest) => {
+    await expect(fillPages(rows('a', 'b'), room(first, rest))).rejects.toThrow(/the row "[ab]"/);
   });
 });

@@ -1,8 +1,9 @@
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-export const repoRoot = path.resolve(__dirname, '..');
-const importer = path.join(repoRoot, 'book', 'import.mjs');
+export const repoRoot = path.resolve(__dirname, '..', '..');
+const importer = path.join(repoRoot, 'book', 'import', 'import.mjs');
 
 /** Runs the importer as `npm run book:import` would, with extra environment. */
 export function runImporter(args: string[], env: Record<string, string> = {}) {
@@ -38,4 +39,29 @@ export function pdfForm(pdf: Buffer) {
     binaryComment: /^%[\x80-\xff]+$/.test(comment),
     catalogIsObject1: /\/Type\s*\/Catalog\b/.test(firstObject),
   };
+}
+
+const bookRecord = () =>
+  readFileSync(path.join(repoRoot, 'src', 'reader', 'book', 'book.ts'), 'utf8');
+
+/**
+ * Whether the app carries our own book, typeset from book/manuscript.md by `book:build`; the
+ * tests of that book's words and pages skip themselves for a book from `book:import`.
+ */
+export function carriesOurBook(): boolean {
+  return /^ {2}madeBy: 'book:build',$/m.test(bookRecord());
+}
+
+/** The page count of the book the app carries, as its record gives it. */
+export function carriedPageCount(): number {
+  return Number(/^ {2}pageCount: (\d+),$/m.exec(bookRecord())?.[1]);
+}
+
+export const notOurBook =
+  'the app carries a book from book:import, not one typeset from book/manuscript.md';
+
+/** `describe` for tests of our own book, skipped with the reason when it is not ours. */
+export function describeOurBook(name: string, tests: () => void) {
+  if (carriesOurBook()) describe(name, tests);
+  else describe.skip(`${name} (skipped: ${notOurBook})`, tests);
 }

@@ -1,17 +1,25 @@
 import path from 'node:path';
 
-import { book } from '../src/reader/book/book';
-import { pageTexts } from '../src/reader/book/bookDocument';
+import { book } from '../../src/reader/book/book';
+import { pageTexts } from '../../src/reader/book/bookDocument';
 import { readManuscript, type Manuscript } from './manuscript.mjs';
+import { describeOurBook } from '../shared/testSupport';
 
 const words = (text: string) => text.split(/\s+/).filter(Boolean);
 
-describe("the built book's page texts", () => {
+describeOurBook("the built book's page texts", () => {
   let manuscript: Manuscript;
   beforeAll(async () => {
-    manuscript = await readManuscript(path.join(__dirname, 'manuscript.md'));
+    manuscript = await readManuscript(path.join(__dirname, '..', 'manuscript.md'));
   });
-  const chapterPages = () => pageTexts.slice(2);
+  // The contents run from page 2 to the page before the first chapter, which their first row names.
+  const firstChapter = () => Number(pageTexts[1]!.split('\n')[1]!.split(' ').at(-1));
+  const contentsRows = () =>
+    pageTexts
+      .slice(1, firstChapter() - 1)
+      .flatMap((text) => text.split('\n'))
+      .slice(1);
+  const chapterPages = () => pageTexts.slice(firstChapter() - 1);
 
   it('give one text to every page: the title page and the contents first', () => {
     expect(pageTexts).toHaveLength(book.pageCount);
@@ -22,7 +30,7 @@ describe("the built book's page texts", () => {
   });
 
   it('name each chapter in the contents with the page it opens', () => {
-    const rows = pageTexts[1]!.split('\n').slice(1);
+    const rows = contentsRows();
     expect(rows).toHaveLength(manuscript.chapters.length);
     rows.forEach((row, i) => {
       const { title } = manuscript.chapters[i]!;

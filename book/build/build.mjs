@@ -5,12 +5,13 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { chromiumPath } from '../scripts/chromium.mjs';
-import { coverPath, repoRoot, writeAtomic, writeBook } from './files.mjs';
+import { chromiumPath } from '../../scripts/chromium.mjs';
+import { coverPath, repoRoot, writeAtomic, writeBook } from '../shared/files.mjs';
 import { makeIcons } from './icons.mjs';
 import { readManuscript } from './manuscript.mjs';
-import { formProblems, hasQpdf, inspectPdf, normalisePdf } from './pdf.mjs';
-import { paginate } from './pagination.mjs';
+import { formProblems, hasQpdf, inspectPdf, normalisePdf } from '../shared/pdf.mjs';
+import { addNavigation } from './outline.mjs';
+import { fillPages, paginate } from './pagination.mjs';
 import {
   bookHtml,
   chapterPage,
@@ -33,9 +34,6 @@ async function requireTools() {
   if (!(await hasQpdf())) throw new Error('qpdf is missing: apt-get install qpdf');
 }
 
-// The title page and the contents come before the first chapter.
-const frontPages = 2;
-
 async function typeset(browser, book) {
   const tab = await browser.newPage();
   await tab.setContent(bookHtml(book, [pageBox({ content: '', kind: '' })]));
@@ -56,18 +54,37 @@ async function typeset(browser, book) {
     }, page);
 
   const chapters = await paginate(book.chapters, (blocks) => fits(chapterPage(blocks)));
-  const starts = chapters.flatMap((blocks, i) =>
-    blocks[0]?.kind === 'heading' ? [frontPages + i + 1] : [],
+  const openings = chapters.flatMap((blocks, i) => (blocks[0]?.kind === 'heading' ? [i] : []));
+  const targets = book.chapters.map(({ title }, i) => ({ title, anchor: `chapter-${i + 1}` }));
+  const chapterPages = chapters.map((blocks, i) =>
+    chapterPage(blocks, targets[openings.indexOf(i)]?.anchor),
   );
-  const front = [titlePage(book), contentsPage(book, starts)];
-  for (const page of front) {
-    if (!(await fits(page))) throw new Error(`the ${page.kind} page overflows`);
+  const title = titlePage(book);
+  if (!(await fits(title))) throw new Error('the title page overflows');
+  // The contents' own length moves every chapter's page number, so they are laid out again
+  // until they need no more pages than their numbers assumed.
+  const startsAfter = (contentsPages) => openings.map((i) => 1 + contentsPages + i + 1);
+  const layContents = async (contentsPages) => {
+    const starts = startsAfter(contentsPages);
+    const rows = targets.map((target, i) => ({ ...target, page: starts[i] }));
+    const laid = await fillPages(rows, (page, index) =>
+      fits(contentsPage(book, page, { first: index === 0 })),
+    );
+    return laid.map((page, index) => contentsPage(book, page, { first: index === 0 }));
+  };
+  let assumed = 1;
+  let contents = await layContents(assumed);
+  while (contents.length > assumed) {
+    assumed = contents.length;
+    contents = await layContents(assumed);
   }
-  const pages = [...front, ...chapters.map(chapterPage)];
+  const starts = startsAfter(assumed);
+  const front = [title, ...contents];
+  const pages = [...front, ...chapterPages];
   await tab.setContent(bookHtml(book, pages.map(pageBox)));
   await tab.evaluate(() => document.fonts.ready);
   const printed = await tab.pdf({ preferCSSPageSize: true, printBackground: true, tagged: false });
-  const pdf = await normalisePdf(pinDates(printed));
+  const pdf = await normalisePdf(await addNavigation(pinDates(printed), targets));
   const { pages: count } = await inspectPdf(pdf);
   if (count !== pages.length) {
     throw new Error(`laid out ${pages.length} pages, printed ${count}`);

@@ -120,8 +120,11 @@ p.runs-on { text-align-last: justify; }
 .title-page .flow { display: flex; justify-content: center; }
 .title-page .art { width: 95mm; height: calc(95mm * 16 / 9); }
 .contents ol { list-style: none; }
-.contents li { display: flex; align-items: baseline; gap: 2mm; line-height: 2.05; }
-.contents li::before { content: ''; order: 1; flex: 1; border-bottom: 0.3mm dotted #9a8f8f; }
+.contents a {
+  display: flex; align-items: baseline; gap: 2mm; line-height: 2.05;
+  color: inherit; text-decoration: none;
+}
+.contents a::before { content: ''; order: 1; flex: 1; border-bottom: 0.3mm dotted #9a8f8f; }
 .contents .number { order: 2; font: 11pt 'Noto Serif', serif; min-width: 6mm; text-align: left; }
 ${artCss}
 `;
@@ -137,22 +140,30 @@ export function titlePage(book) {
   return { content: art(book), kind: 'title-page', text: [book.title, book.subtitle, book.author] };
 }
 
-/** `numbers` holds each chapter's first page. */
-export function contentsPage(book, numbers) {
-  const rows = book.chapters.map(
-    (c, i) => `<li><span>${escape(c.title)}</span><span class="number">${numbers[i]}</span></li>`,
+/**
+ * One page of the contents: the heading on the first, then `rows`, each `{ title, page, anchor }`
+ * with its chapter's first page and the id of its heading, which the row links to.
+ */
+export function contentsPage(book, rows, { first }) {
+  const items = rows.map(
+    (row) =>
+      `<li><a href="#${row.anchor}"><span>${escape(row.title)}</span>` +
+      `<span class="number">${row.page}</span></a></li>`,
   );
+  const heading = first ? [book.contents] : [];
   return {
-    content: `<h1>${escape(book.contents)}</h1><ol>${rows.join('\n')}</ol>`,
+    content: `${heading.map((h) => `<h1>${escape(h)}</h1>`).join('')}<ol>${items.join('\n')}</ol>`,
     kind: 'contents',
-    text: [book.contents, ...book.chapters.map((c, i) => `${c.title} ${numbers[i]}`)],
+    text: [...heading, ...rows.map((row) => `${row.title} ${row.page}`)],
   };
 }
 
-/** A page of a chapter, from blocks laid out by `paginate`. */
-export function chapterPage(blocks) {
+/** A page of a chapter, from blocks laid out by `paginate`; `anchor` is its heading's id. */
+export function chapterPage(blocks, anchor) {
   const content = blocks.map((block) => {
-    if (block.kind === 'heading') return `<h1>${escape(block.text)}</h1>`;
+    if (block.kind === 'heading') {
+      return `<h1${anchor ? ` id="${anchor}"` : ''}>${escape(block.text)}</h1>`;
+    }
     const classes = [block.opens && 'opens', !block.closes && 'runs-on'].filter(Boolean);
     return `<p class="${classes.join(' ')}">${escape(block.text)}</p>`;
   });

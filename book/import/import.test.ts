@@ -20,6 +20,8 @@ import {
   documentScripts,
   embeddedFile,
   encrypted,
+  endlessPage,
+  fullPages,
   importLink,
   launchLink,
   objectsText,
@@ -32,11 +34,13 @@ import {
   uriLink,
   withLinks,
   xfaForm,
+  xrefFaults,
 } from './pdfFixtures';
-import { decodeDocumentModule, pdfForm, repoRoot, runImporter } from './testSupport';
+import { decodeDocumentModule, pdfForm, repoRoot, runImporter } from '../shared/testSupport';
 
 const bookDir = path.join(repoRoot, 'src', 'reader', 'book');
-const realBook = decodeDocumentModule(readFileSync(path.join(bookDir, 'bookDocument.ts'), 'utf8'));
+/** A book of some size, with something in its middle to lose. */
+const fullBook = () => textBook(40, fullPages(25));
 
 /**
  * A PDF 1.4 with a line of text on each page, its catalog the last object so the import has
@@ -83,13 +87,14 @@ function tinyPdf(pages: number, { perNode = 0, text = true } = {}): Buffer {
 }
 
 /** The record's title and author as the app sees them, from the generated module run as code. */
-function recordOf(source: string): { title: string; author: string; pageCount: number } {
+type BookFields = { title: string; author: string; pageCount: number; madeBy: string };
+function recordOf(source: string): BookFields {
   const { outputText, diagnostics } = ts.transpileModule(source, {
     compilerOptions: { module: ts.ModuleKind.CommonJS },
     reportDiagnostics: true,
   });
   expect(diagnostics).toEqual([]);
-  const exports: { book?: { title: string; author: string; pageCount: number } } = {};
+  const exports: { book?: BookFields } = {};
   new Function('exports', 'require', outputText)(exports, () => ({}));
   return exports.book!;
 }
@@ -136,10 +141,13 @@ describe('book:import refuses', () => {
       () => readFileSync(path.join(repoRoot, 'src/assets/splash.jpg')),
       /not a PDF/,
     ],
-    ['a PDF cut short', () => realBook.subarray(0, realBook.length >> 1), /incomplete/],
+    ['a PDF cut short', async () => (await fullBook()).subarray(0, 20_000), /incomplete/],
     [
       'a PDF whose middle is gone',
-      () => Buffer.concat([realBook.subarray(0, 4000), realBook.subarray(-3000)]),
+      async () => {
+        const pdf = await fullBook();
+        return Buffer.concat([pdf.subarray(0, 4000), pdf.subarray(-3000)]);
+      },
       /the PDF is damaged \(qpdf: .+\)/,
     ],
     ['a PDF with no pages', () => tinyPdf(0), /the PDF has no pages/],
@@ -181,6 +189,29 @@ describe('book:import refuses', () => {
       () => tinyPdf(3),
       /has 2 pages of text \(split at form feeds\); the PDF has 3/,
       { args: ['--texts', 'TEXTS'] },
+    ],
+    [
+      'a damaged PDF a page of which pdf.js cannot read',
+      async () => xrefFaults['no xref table']!(await textBook(3, brokenPage(1))),
+      /: page 2 does not draw/,
+    ],
+    [
+      'a PDF a page of which pdf.js never finishes, by its number',
+      () => textBook(3, endlessPage(1)),
+      /: page 2 does not finish drawing within 2 s$/,
+      { env: { BOOK_PAGE_MS: '2000' } },
+    ],
+    [
+      'a long PDF a page of which pdf.js never finishes, by its number',
+      () => textBook(600, endlessPage(399)),
+      /: page 400 does not finish drawing within 2 s$/,
+      { env: { BOOK_PAGE_MS: '2000' } },
+    ],
+    [
+      'a PDF whose import takes longer than the limit',
+      () => textBook(3, endlessPage(1)),
+      /: the import did not finish within 2 s$/,
+      { env: { BOOK_IMPORT_MS: '2000' } },
     ],
     [
       'any PDF where qpdf is missing',
@@ -225,6 +256,8 @@ describe('book:import writes', () => {
     expect(written().toString('latin1')).toMatch(/\/Count 3\b/);
     const after = recordOf(target('book.ts'));
     expect([after.title, after.author, after.pageCount]).toEqual([before.title, before.author, 3]);
+    // The tests of our own book's words skip themselves for it.
+    expect(after.madeBy).toBe('book:import');
   });
 
   it.each([
@@ -251,6 +284,29 @@ describe('book:import writes', () => {
       expect(Math.max(...sizes)).toBeLessThanOrEqual(32);
     },
   );
+
+  it.each(
+    Object.keys(xrefFaults).flatMap((fault) => [
+      [fault, 'pdf-lib'],
+      [fault, 'qpdf'],
+    ]),
+  )('repairs %s in a file written by %s, and names the repair', async (fault, writer) => {
+    const book = await textBook(3);
+    const original = xrefFaults[fault]!(writer === 'qpdf' ? qpdfVariant(book, []) : book);
+
+    const { status, stderr } = importBook([input(original)]);
+
+    expect(status).toBe(0);
+    expect(stderr.trim().split('\n')).toEqual([
+      expect.stringMatching(/^note: qpdf repaired the file \(.+\); every page draws as before$/),
+    ]);
+    expect(pdfForm(written()).header).toBe('%PDF-1.7');
+    expect(pageTextsOf(target('bookDocument.ts'))).toEqual([
+      'Page 1 of the book.',
+      'Page 2 of the book.',
+      'Page 3 of the book.',
+    ]);
+  });
 
   it.each([
     ['RC4 40-bit', 40],
@@ -371,7 +427,12 @@ describe('book:import writes', () => {
     const pdf = input(tinyPdf(300));
     expect(importBook(['--check', pdf]).stderr).toBe('');
 
-    const command = [process.execPath, path.join(repoRoot, 'book/import.mjs'), '--check', pdf];
+    const command = [
+      process.execPath,
+      path.join(repoRoot, 'book/import/import.mjs'),
+      '--check',
+      pdf,
+    ];
     const terminal = spawnSync(
       'script',
       ['-qec', command.map((a) => `'${a}'`).join(' '), '/dev/null'],

@@ -121,6 +121,51 @@ export const brokenPage =
     doc.getPage(index).node.set(PDFName.of('Contents'), doc.context.register(content));
   };
 
+/**
+ * A page that draws a form drawing a form … seven deep, each ten times: 10⁷ drawings, which
+ * pdf.js does not finish in any time a test would wait.
+ */
+export const endlessPage =
+  (index: number): Feature =>
+  (doc) => {
+    const form = (content: string, resources?: PDFDict) =>
+      doc.context.register(
+        doc.context.stream(content, {
+          Type: 'XObject',
+          Subtype: 'Form',
+          BBox: [0, 0, 10, 10],
+          ...(resources && { Resources: resources }),
+        }),
+      );
+    let below = form('0 0 m 1 1 l S');
+    for (let level = 0; level < 7; level += 1) {
+      below = form('/X Do '.repeat(10), doc.context.obj({ XObject: { X: below } }));
+    }
+    const page = doc.getPage(index).node;
+    page.set(PDFName.of('Resources'), doc.context.obj({ XObject: { X: below } }));
+    page.set(PDFName.of('Contents'), doc.context.register(doc.context.stream('/X Do')));
+  };
+
+/** Faults in the cross-reference structure that every viewer recovers from. */
+export const xrefFaults: Record<string, (pdf: Buffer) => Buffer> = {
+  'a wrong /Size': (pdf) => edit(pdf, (text) => text.replace(/\/Size \d+/, '/Size 3')),
+  'xref offsets that are off': (pdf) =>
+    edit(pdf, (text) =>
+      text.replace(
+        /^(\d{10}) 00000 n\b/gm,
+        (_, offset: string) => `${String(Number(offset) + 7).padStart(10, '0')} 00000 n`,
+      ),
+    ),
+  'whitespace before xref': (pdf) => edit(pdf, (text) => text.replace(/\nxref\n/, '\n   xref\n')),
+  'no xref table': (pdf) =>
+    edit(pdf, (text) =>
+      text.replace(/\nxref\n[\s\S]*?(?=trailer)/, '\n').replace(/startxref\n\d+/, 'startxref\n0'),
+    ),
+};
+
+const edit = (pdf: Buffer, change: (text: string) => string) =>
+  Buffer.from(change(pdf.toString('latin1')), 'latin1');
+
 /** Runs qpdf on a PDF, as publishers' tools would have written it. */
 export function qpdfVariant(pdf: Buffer, args: string[]): Buffer {
   const dir = mkdtempSync(path.join(tmpdir(), 'quilvane-fixture-'));

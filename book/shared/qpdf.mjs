@@ -11,17 +11,22 @@ const run = promisify(execFile);
 const qpdfBinary = process.env.QPDF || 'qpdf';
 const output = { maxBuffer: 1024 * 1024 * 1024 };
 
-/** Runs qpdf; a warning (exit status 3) means qpdf had to repair the file, which we refuse. */
-async function qpdf(args, { accept = [0] } = {}) {
+/**
+ * Runs qpdf; a warning (exit status 3) means qpdf had to repair the file, which only
+ * `repairedCopy` accepts. An abort of `signal` ends qpdf and throws the signal's reason.
+ */
+async function qpdf(args, { accept = [0], signal } = {}) {
   try {
-    return { code: 0, stdout: (await run(qpdfBinary, args, output)).stdout };
+    const { stdout, stderr } = await run(qpdfBinary, args, { ...output, signal });
+    return { code: 0, stdout, stderr };
   } catch (error) {
+    if (signal?.aborted) throw signal.reason;
     if (error.code === 'ENOENT') {
       throw new BookError(
         'qpdf is needed to clean the PDF and was not found (apt-get install qpdf)',
       );
     }
-    if (accept.includes(error.code)) return { code: error.code, stdout: error.stdout };
+    if (accept.includes(error.code)) return { code: error.code, ...error };
     const problem = damageOf(`${error.stderr ?? ''}\n${error.stdout ?? ''}`);
     throw new BookError(`the PDF is damaged (qpdf: ${problem ?? `exit status ${error.code}`})`);
   }
@@ -37,7 +42,7 @@ export async function hasQpdf() {
 }
 
 // "WARNING: /tmp/…/in.pdf (offset 389652): xref not found" → "xref not found at offset 389652"
-const report = /^(?:qpdf: )?(?:(?:WARNING|ERROR): )?\S*in\.pdf(?: \(([^)]*)\))?: (.*)$/;
+const report = /^(?:qpdf: )?(?:(?:WARNING|ERROR): )?\S*\.pdf(?: \(([^)]*)\))?: (.*)$/;
 
 /** qpdf's most telling complaint: the first one more precise than "file is damaged". */
 function damageOf(output) {
@@ -51,28 +56,30 @@ function damageOf(output) {
   );
 }
 
-/** A scratch folder holding the input, removed whatever happens. */
-export async function withScratch(bytes, work) {
+/** A scratch folder holding the input, removed whatever happens; `signal` stops its qpdf runs. */
+export async function withScratch(bytes, work, signal) {
   const dir = await mkdtemp(path.join(tmpdir(), 'quilvane-book-'));
   try {
     const input = path.join(dir, 'in.pdf');
     await writeFile(input, bytes);
-    return await work({ dir, input });
+    return await work({ dir, input, signal });
   } finally {
     await rm(dir, { recursive: true, force: true });
   }
 }
 
 /** "none", "restrictions" (an owner password only, opens without one) or "password". */
-export async function encryptionOf(input) {
+export async function encryptionOf({ input, signal }) {
   // Exit 0: a password is needed; 2: not encrypted; 3: encrypted, opens without a password.
-  const { code } = await qpdf(['--requires-password', input], { accept: [2, 3] });
+  const { code } = await qpdf(['--requires-password', input], { accept: [2, 3], signal });
   return { 0: 'password', 2: 'none', 3: 'restrictions' }[code];
 }
 
 /** Every object of the file as qpdf's JSON (version 2), without stream data. */
-export async function objectsOf(input) {
-  const { stdout } = await qpdf(['--json=2', '--json-key=qpdf', '--json-stream-data=none', input]);
+export async function objectsOf({ input, signal }) {
+  const { stdout } = await qpdf(['--json=2', '--json-key=qpdf', '--json-stream-data=none', input], {
+    signal,
+  });
   const [header, objects] = JSON.parse(stdout).qpdf;
   return { maxObjectId: header.maxobjectid, objects };
 }
@@ -82,7 +89,7 @@ export async function objectsOf(input) {
  * qpdf numbers objects from the catalog on, so the catalog is a plain "1 0 obj", and it leaves
  * out every object that nothing refers to any more.
  */
-export async function rewrite({ dir, input }, changes) {
+export async function rewrite({ dir, input, signal }, changes) {
   const out = path.join(dir, 'out.pdf');
   const update = [];
   if (changes) {
@@ -96,16 +103,31 @@ export async function rewrite({ dir, input }, changes) {
     await writeFile(file, JSON.stringify({ qpdf: [header, changes.changed] }));
     update.push(`--update-from-json=${file}`);
   }
-  await qpdf([
-    '--decrypt',
-    ...update,
-    '--force-version=1.7',
-    '--object-streams=disable',
-    '--deterministic-id',
-    input,
-    out,
-  ]);
+  await qpdf(
+    [
+      '--decrypt',
+      ...update,
+      '--force-version=1.7',
+      '--object-streams=disable',
+      '--deterministic-id',
+      input,
+      out,
+    ],
+    { signal },
+  );
   return readFile(out);
+}
+
+/**
+ * qpdf's copy of a file it had to repair (its cross-reference table rebuilt, its object count
+ * put right and the like), with the repair named; undefined when the file needs none. The copy
+ * stands in for the input from then on.
+ */
+export async function repairedCopy({ dir, input, signal }) {
+  const out = path.join(dir, 'repaired.pdf');
+  const { code, stderr } = await qpdf([input, out], { accept: [3], signal });
+  if (code === 0) return undefined;
+  return { input: out, repair: damageOf(stderr) };
 }
 
 /** Checks the file with qpdf, which decodes every stream, then rewrites it as PDF 1.7. */

@@ -5,8 +5,8 @@ import { pathToFileURL } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { chromiumPath } from '../scripts/chromium.mjs';
-import { coverPath, repoRoot, writeAtomic } from './files.mjs';
+import { chromiumPath } from '../../scripts/chromium.mjs';
+import { coverPath, repoRoot, writeAtomic } from '../shared/files.mjs';
 
 const appIcons = path.join(repoRoot, 'src', 'assets', 'icons');
 const webIcons = path.join(repoRoot, 'public', 'icons');

@@ -46,3 +46,26 @@ export async function paginate(chapters, fits) {
   }
   return pages;
 }
+
+/**
+ * Lays rows (the contents' entries) into as many pages as they need, each holding as many rows
+ * as fit. `fits(rows, pageIndex)` answers whether page `pageIndex` holds those rows.
+ */
+export async function fillPages(rows, fits) {
+  const pages = [];
+  let page = [];
+  for (const row of rows) {
+    if (await fits([...page, row], pages.length)) {
+      page.push(row);
+      continue;
+    }
+    if (!page.length) throw new Error(`the row "${row.title}" does not fit a page`);
+    pages.push(page);
+    page = [row];
+    if (!(await fits(page, pages.length))) {
+      throw new Error(`the row "${row.title}" does not fit a page`);
+    }
+  }
+  if (page.length) pages.push(page);
+  return pages;
+}

@@ -1,4 +1,4 @@
-import { BookError } from './bookError.mjs';
+import { BookError } from '../shared/bookError.mjs';
 import { isRef } from './pdfObjects.mjs';
 
 const inherited = ['/Resources', '/MediaBox', '/CropBox', '/Rotate'];

@@ -1,0 +1,18 @@
+// One thread of `readInParallel`: reads its run of pages and reports its progress as it goes.
+import { parentPort, workerData } from 'node:worker_threads';
+
+import { BookError } from '../shared/bookError.mjs';
+import { readWithPdfJs } from '../shared/pdf.mjs';
+
+const { bytes, ...range } = workerData;
+readWithPdfJs(bytes, {
+  ...range,
+  onOpen: () => parentPort.postMessage({ opened: true }),
+  onPage: () => parentPort.postMessage({ page: true }),
+}).then(
+  (result) => parentPort.postMessage({ result }),
+  (error) =>
+    parentPort.postMessage({
+      error: { message: error.message, page: error.page, fromBook: error instanceof BookError },
+    }),
+);
