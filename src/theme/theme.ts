@@ -13,6 +13,7 @@ export const colors = {
   shadow: '#000',
   icon: '#000',
   bookmarkSaved: 'red',
+  match: '#ffe08a',
 } as const;
 
 /** Sizes shared between screens; sizes that belong to one element stay in its styles. */
@@ -23,5 +24,24 @@ export const sizes = {
   titleText: 20,
 } as const;
 
-/** The system face: it carries the Arabic script on both platforms. */
-export const fontFamily = Platform.select({ android: 'sans-serif', default: 'System' });
+/** The frame of a row in the bookmarks and search lists. */
+export const listRow = {
+  // Stretch rather than 100 %: with the side margins a full width would overflow.
+  alignSelf: 'stretch',
+  padding: 10,
+  backgroundColor: colors.page,
+  marginHorizontal: 5,
+  marginVertical: 2,
+  borderBottomWidth: 1,
+  borderBottomColor: colors.rule,
+} as const;
+
+/**
+ * Android's system face carries the Arabic script. A computer may have no Urdu letters at all,
+ * so the web build brings a Naskh face for them (scripts/web-font.mjs); the rest is the system's.
+ */
+export const fontFamily = Platform.select({
+  android: 'sans-serif',
+  web: "'Urdu Naskh', System",
+  default: 'System',
+});
