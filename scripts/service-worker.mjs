@@ -11,8 +11,8 @@ const { count, size, warnings } = await generateSW({
   globPatterns: ['**/*'],
   globIgnores: ['sw.js', 'workbox-*.js', 'metadata.json', '**/*.map'],
   swDest: `${dist}/sw.js`,
-  // The book and pdf.js are over Workbox's 2 MB default, and both are the point of going offline.
-  maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+  // Every file whatever its size: the book and pdf.js are the point of going offline.
+  maximumFileSizeToCacheInBytes: Number.MAX_SAFE_INTEGER,
   // Expo names these after their content, so the name alone is the revision.
   dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}(@\dx)?\.[a-z0-9]+$/i,
   // Every route is the one page; relative, so the build works under any base path.
@@ -27,5 +27,9 @@ const { count, size, warnings } = await generateSW({
   mode: 'production',
 });
 
-for (const warning of warnings) console.warn(warning);
+// Workbox warns of each file it leaves out; the build would then not work offline.
+if (warnings.length) {
+  console.error(`service worker: the build would not work offline:\n${warnings.join('\n')}`);
+  process.exit(1);
+}
 console.log(`sw.js precaches ${count} files, ${(size / 1024).toFixed(0)} KB`);

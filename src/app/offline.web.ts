@@ -1,4 +1,5 @@
 import { assetUrl } from '../reader/web/assetUrl';
+import { log } from '../state/log';
 
 /**
  * Registers the service worker that the export writes (sw.js), so the book opens offline
@@ -20,5 +21,5 @@ function register() {
     if (!registration?.waiting || !serviceWorker.controller) return;
     serviceWorker.addEventListener('controllerchange', () => location.reload(), { once: true });
     registration.waiting.postMessage({ type: 'SKIP_WAITING' });
-  }, console.log);
+  }, log.failure);
 }
