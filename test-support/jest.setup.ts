@@ -2,6 +2,7 @@ import { beforeEach, jest } from '@jest/globals';
 
 import { fakeViewer } from './FakePdfViewer';
 import { testStorage } from './memoryStorage';
+import { testLog } from './testLog';
 
 // Native modules that jest-expo does not stub.
 jest.mock(
@@ -10,12 +11,13 @@ jest.mock(
     (jest.requireActual('react-native-safe-area-context/jest/mock') as { default: unknown })
       .default,
 );
+jest.mock('react-native-blob-util', () => jest.requireActual('./FakeBlobUtil'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
 // The app's storage and viewer seams, swapped for the doubles beside this file. Tests reach
-// them through `testStorage` and `fakeViewer`; both start empty in every test.
+// them through `testStorage`, `fakeViewer` and `testLog`; each starts empty in every test.
 jest.mock('../src/bookmarks/deviceStorage', () => ({
   deviceStorage: jest.requireActual<{ testStorage: unknown }>('./memoryStorage').testStorage,
 }));
@@ -24,4 +26,5 @@ jest.mock('../src/reader/PdfViewer', () => jest.requireActual('./FakePdfViewer')
 beforeEach(() => {
   testStorage.reset();
   fakeViewer.reset();
+  testLog.reset();
 });

@@ -1,6 +1,6 @@
 import type { InitialState, LinkingOptions } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../navigation/routes';
+import type { RootStackParamList } from './routes';
 
 export interface HistoryProps {
   linking?: LinkingOptions<RootStackParamList>;

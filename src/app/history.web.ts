@@ -10,7 +10,9 @@ import type { HistoryProps } from './history';
 export const historyProps: HistoryProps = {
   linking: {
     prefixes: [],
-    config: { screens: { BookDetails: '', Book: 'book', BookMarks: 'bookmarks' } },
+    config: {
+      screens: { BookDetails: '', Book: 'book', BookMarks: 'bookmarks', Search: 'search' },
+    },
     getPathFromState: (state, options) => basePath + getPathFromState(state, options),
     getStateFromPath: (path, options) =>
       getStateFromPath(path.startsWith(basePath) ? path.slice(basePath.length) : path, options),

@@ -112,7 +112,7 @@ it('keeps every acknowledged change and nothing else, whatever the storage fault
         );
         const faulty = new Set(faultyAccesses);
         storage.failWhen(() => faulty.has(storage.accesses.length - 1));
-        const store = createBookmarkStore(storage, () => {});
+        const store = createBookmarkStore(storage);
 
         const answered: number[] = [];
         const started: Promise<Outcome>[] = [];

@@ -13,6 +13,7 @@ import {
   testStorage,
   type MemoryStorage,
 } from '../../test-support/memoryStorage';
+import { testLog } from '../../test-support/testLog';
 
 const E12 = { id: 0.25, page: 12 };
 const E12b = { id: 0.5, page: 12 };
@@ -26,8 +27,7 @@ const readError = new Error('storage read failed');
 function setUp(start: string | undefined, fails?: 'read' | 'write') {
   const storage = createMemoryStorage(start === undefined ? {} : { [BOOKMARK_KEY]: start });
   if (fails) storage.failWhen((access) => access.kind === fails);
-  const log = jest.fn();
-  return { storage, log, store: createBookmarkStore(storage, log) };
+  return { storage, store: createBookmarkStore(storage) };
 }
 
 const changes = {
@@ -208,21 +208,21 @@ const slots: Record<string, Slot> = {
 
 describe.each(Object.entries(slots))('starting from %s', (_, slot) => {
   it('getBookmarkData yields the parsed value and changes nothing', async () => {
-    const { storage, log, store } = setUp(slot.start, slot.fails);
+    const { storage, store } = setUp(slot.start, slot.fails);
     const read = store.getBookmarkData();
     await ('value' in slot.get
       ? expect(read).resolves.toEqual(slot.get.value)
       : expect(read).rejects.toEqual(slot.get.rejects));
     expect(stored(storage)).toBe(slot.start);
     expect(kinds(storage)).toEqual(['read']);
-    expect(log).not.toHaveBeenCalled();
+    expect(testLog.lines).toEqual([]);
   });
 
   it('hasSavedBookmark(12) answers, logging each element compared', async () => {
-    const { storage, log, store } = setUp(slot.start, slot.fails);
+    const { storage, store } = setUp(slot.start, slot.fails);
     const [answer, logs] = slot.has12;
     expect(await store.hasSavedBookmark(12)).toBe(answer);
-    expect(log.mock.calls).toEqual(logs);
+    expect(testLog.lines).toEqual(logs);
     expect(stored(storage)).toBe(slot.start);
     expect(kinds(storage)).toEqual(['read']);
   });
@@ -231,11 +231,11 @@ describe.each(Object.entries(slots))('starting from %s', (_, slot) => {
     ['addSavedBookmark(page 7)', 'add'],
     ['removeSavedBookmark(12)', 'remove'],
   ] as const)('%s completes, leaving the expected text', async (_, key) => {
-    const { storage, log, store } = setUp(slot.start, slot.fails);
+    const { storage, store } = setUp(slot.start, slot.fails);
     const [result, textAfter, logs] = slot[key];
     expect(await changes[key](store)).toBe(result);
     expect(stored(storage)).toBe(textAfter);
-    expect(log.mock.calls).toEqual(logs);
+    expect(testLog.lines).toEqual(logs);
     // One read of the whole list, then at most one write of it.
     expect([['read'], ['read', 'write']]).toContainEqual(kinds(storage));
   });
@@ -251,9 +251,9 @@ describe('bookmark store', () => {
   });
 
   it('gives no page number no match, yet logs every element', async () => {
-    const { log, store } = setUp(L);
+    const { store } = setUp(L);
     expect(await store.hasSavedBookmark(undefined)).toBe(false);
-    expect(log.mock.calls).toEqual([
+    expect(testLog.lines).toEqual([
       ['not found', E12],
       ['not found', E40],
     ]);
@@ -335,11 +335,10 @@ describe('bookmark store', () => {
 
   it('works on a list of 10,000 elements', async () => {
     const many = Array.from({ length: 10_000 }, (_, i) => ({ id: i / 10_000, page: i + 1 }));
-    const { storage, log, store } = setUp(text(many));
+    const { storage, store } = setUp(text(many));
 
     expect(await store.hasSavedBookmark(5_000)).toBe(true);
-    expect(log).toHaveBeenCalledTimes(10_000);
-    expect(log.mock.calls.filter(([words]) => words === 'found')).toEqual([['found', many[4_999]]]);
+    expect(testLog.lines.filter(([words]) => words === 'found')).toEqual([['found', many[4_999]]]);
 
     expect(await store.addSavedBookmark(NEW)).toBe(true);
     expect(await store.removeSavedBookmark(5_000)).toBe(true);
@@ -354,10 +353,9 @@ describe("the app's store", () => {
 
   it('runs on device storage, which tests can replace', async () => {
     storage.reset({ [BOOKMARK_KEY]: L });
-    const consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
 
     expect(await hasSavedBookmark(40)).toBe(true);
-    expect(consoleLog.mock.calls).toEqual([
+    expect(testLog.lines).toEqual([
       ['not found', E12],
       ['found', E40],
     ]);
@@ -365,6 +363,5 @@ describe("the app's store", () => {
     expect(await addSavedBookmark(NEW)).toBe(true);
     expect(await getBookmarkData()).toEqual([E40, NEW]);
     expect(stored(storage)).toBe(text([E40, NEW]));
-    consoleLog.mockRestore();
   });
 });

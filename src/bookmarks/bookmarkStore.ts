@@ -1,11 +1,10 @@
+import { log } from '../state/log';
 import type { PageEntry } from '../state/pageHistory';
 import { deviceStorage } from './deviceStorage';
 import type { KeyValueStorage } from './keyValueStorage';
 import { oneAtATime, type OneAtATime } from './oneAtATime';
 
 export const BOOKMARK_KEY = 'bookmark_data';
-
-type Log = (...parts: unknown[]) => void;
 
 export interface BookmarkStore {
   /** The parsed stored value, or null for no list; rejects when the read or the parse fails. */
@@ -16,15 +15,11 @@ export interface BookmarkStore {
   hasSavedBookmark(page: number | undefined): Promise<boolean | undefined>;
 }
 
-// Looked up on each call, so a console spy set after this module loads still sees the lines.
-const consoleLog: Log = (...parts) => console.log(...parts);
-
 // Operations run one at a time, each reading what the one before it wrote: two overlapping
 // changes would otherwise both read the old list and one would be lost. In a browser this holds
 // across tabs, which share the stored list.
 export function createBookmarkStore(
   storage: KeyValueStorage,
-  log: Log = consoleLog,
   inTurn: OneAtATime = oneAtATime(BOOKMARK_KEY),
 ): BookmarkStore {
   async function readStored(): Promise<unknown> {
@@ -45,7 +40,7 @@ export function createBookmarkStore(
     try {
       return { value: await readStored() };
     } catch (error) {
-      log(error);
+      log.failure(error);
       return undefined;
     }
   }
@@ -60,7 +55,7 @@ export function createBookmarkStore(
         // A fresh record, so "id" comes before "page" and nothing else is written.
         const saved = { id: entry.id, page: entry.page };
         if (read.value === null) return write([saved]);
-        log('pd', read.value);
+        log.beforeAppend(read.value);
         return Array.isArray(read.value) ? write([...read.value, saved]) : false;
       }),
 
@@ -83,7 +78,7 @@ export function createBookmarkStore(
         let found = false;
         for (const element of value) {
           const matches = page !== undefined && looselyEqual(pageOf(element), page);
-          log(matches ? 'found' : 'not found', element);
+          log.compared(matches, element);
           found ||= matches;
         }
         return found;

@@ -50,7 +50,7 @@ describe('the bookmark store in a browser', () => {
       value: { locks: { request } },
       configurable: true,
     });
-    const store = createBookmarkStore(createMemoryStorage(), () => {});
+    const store = createBookmarkStore(createMemoryStorage());
 
     expect(await store.addSavedBookmark({ id: 0.5, page: 3 })).toBe(true);
     expect(await store.hasSavedBookmark(3)).toBe(true);

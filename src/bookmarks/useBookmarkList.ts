@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 
+import { log } from '../state/log';
 import { getBookmarkData, pageOf, type SavedPage } from './bookmarkStore';
-import { useAnswerGuard } from './useAnswerGuard';
+import { useAnswerGuard } from '../state/useAnswerGuard';
 
 export interface BookmarkRow {
   /** Undefined for the row shown before the list arrives, and for an element with no page. */
@@ -14,12 +15,12 @@ const LOADING_LIST: readonly unknown[] = [''];
 /** The rows of the saved list, read once per mount; empty when there is nothing to list. */
 export function useBookmarkList(): readonly BookmarkRow[] {
   const [shownList, setShownList] = useState<unknown>(LOADING_LIST);
-  const whileMounted = useAnswerGuard(undefined);
+  const whileMounted = useAnswerGuard();
 
   useEffect(() => {
     getBookmarkData().then(
-      whileMounted(undefined, (value: unknown) => {
-        console.log('bookmarks data', value);
+      whileMounted((value: unknown) => {
+        log.bookmarksData(value);
         setShownList(value);
       }),
       // A failed read keeps the loading row; nothing is shown to the user.

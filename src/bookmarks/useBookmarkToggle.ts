@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { useReadingState } from '../state/GlobalContext';
 import { addSavedBookmark, hasSavedBookmark, removeSavedBookmark } from './bookmarkStore';
-import { useAnswerGuard } from './useAnswerGuard';
+import { useAnswerGuard } from '../state/useAnswerGuard';
 
 /**
  * Whether the current page is saved, and the toggle that saves or removes it. The look
@@ -18,7 +18,7 @@ export function useBookmarkToggle(): { saved: boolean; toggle(): void } {
   useEffect(() => {
     const page = history.newest?.page;
     void hasSavedBookmark(page).then(
-      whileCurrent(page, (answer: boolean | undefined) => {
+      whileCurrent((answer: boolean | undefined) => {
         if (answer !== undefined) setSaved(answer);
       }),
     );
@@ -31,7 +31,7 @@ export function useBookmarkToggle(): { saved: boolean; toggle(): void } {
     const change = saved ? removeSavedBookmark(current.page) : addSavedBookmark(current);
     const savedWhenDone = !saved;
     void change.then(
-      whileCurrent(current.page, (written: boolean) => {
+      whileCurrent((written: boolean) => {
         if (written) setSaved(savedWhenDone);
       }),
     );

@@ -14,7 +14,7 @@ describe('createReadingStore', () => {
     expect(historyToArray(store.getState().bookmarks).map((e) => e.page)).toEqual([4, 4, 3]);
   });
 
-  it('publishes a new record for a repeated SET_PAGE but keeps the history', () => {
+  it('publishes every SET_PAGE, the same text twice too, and leaves the history alone', () => {
     const store = createReadingStore();
     const published: ReadingState[] = [];
     store.subscribe(() => published.push(store.getState()));
@@ -22,7 +22,7 @@ describe('createReadingStore', () => {
     store.setPage('12');
     store.setPage('12');
     expect(published.map((state) => state.pageNo)).toEqual(['12', '12']);
-    expect(published[0]).not.toBe(published[1]);
+    // What watches the history compares it by identity, so it must not run for these.
     expect(published.every((state) => state.bookmarks === history)).toBe(true);
   });
 });

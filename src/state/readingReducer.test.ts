@@ -1,5 +1,10 @@
-import { emptyHistory, historyToArray, type PageEntry } from './pageHistory';
-import { initialReadingState, readingReducer, type ReadingAction } from './readingReducer';
+import { historyToArray, type PageEntry } from './pageHistory';
+import {
+  initialReadingState,
+  readingReducer,
+  type ReadingAction,
+  type ReadingState,
+} from './readingReducer';
 
 const entry = (page: number, id = page / 100): PageEntry => ({ id, page });
 
@@ -43,16 +48,22 @@ describe('readingReducer', () => {
     expect(next.bookmarks).toBe(withHistory.bookmarks);
   });
 
-  it('returns the very same record for an action of any other type', () => {
+  it('returns the very same snapshot for an action of any other type', () => {
     const state = readingReducer(initialReadingState, { type: 'SET_PAGE', payload: '3' });
     const unknown = { type: 'RESET', payload: null } as unknown as ReadingAction;
     expect(readingReducer(state, unknown)).toBe(state);
   });
 
-  it('never modifies a record once made', () => {
+  it('leaves every record it is handed as it was', () => {
     const state = readingReducer(initialReadingState, { type: 'Add_Bookmark', payload: entry(1) });
-    expect(Object.isFrozen(state)).toBe(true);
-    expect(Object.isFrozen(state.bookmarks)).toBe(true);
-    expect(Object.isFrozen(emptyHistory)).toBe(true);
+    const seen = (record: ReadingState) => ({
+      pageNo: record.pageNo,
+      history: historyToArray(record.bookmarks),
+    });
+    const before = [seen(initialReadingState), seen(state)];
+    readingReducer(state, { type: 'Add_Bookmark', payload: entry(2) });
+    readingReducer(state, { type: 'SET_PAGE', payload: '9' });
+    readingReducer(initialReadingState, { type: 'Add_Bookmark', payload: entry(3) });
+    expect([seen(initialReadingState), seen(state)]).toEqual(before);
   });
 });

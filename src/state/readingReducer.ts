@@ -22,7 +22,7 @@ export function readingReducer(state: ReadingState, action: ReadingAction): Read
     case 'SET_PAGE':
       return Object.freeze({ ...state, pageNo: action.payload });
     default:
-      // Actions can arrive untyped from plain JS; anything unknown keeps the very same record.
+      // Actions can arrive untyped from plain JS; anything unknown keeps the very same snapshot.
       return state;
   }
 }

@@ -4,6 +4,7 @@ export type RootStackParamList = {
   BookDetails: undefined;
   Book: { uriParam?: number | string } | undefined;
   BookMarks: undefined;
+  Search: undefined;
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
