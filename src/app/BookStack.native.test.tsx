@@ -1,9 +1,11 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 
 import { nativePdf } from '../../test-support/FakeNativePdf';
-import { testDisk } from '../../test-support/FakeBlobUtil';
 import { testStorage } from '../../test-support/memoryStorage';
+import { testLog } from '../../test-support/testLog';
 import { bookSource } from '../reader/bookSource';
+import { bookSearch } from '../reader/search/searchIndex';
 import { GlobalProvider } from '../state/GlobalContext';
 import { texts } from '../theme/texts';
 import { BookStack } from './BookStack';
@@ -13,21 +15,14 @@ jest.unmock('../reader/PdfViewer');
 jest.mock('react-native-pdf', () => jest.requireActual('../../test-support/FakeNativePdf'));
 jest.mock('react-native-blob-util', () => jest.requireActual('../../test-support/FakeBlobUtil'));
 
-let log: jest.SpyInstance;
 /** The page indexes PDFBOOK recorded in the history, in order. */
-const recorded = () =>
-  log.mock.calls
-    .map(([line]: unknown[]) => /^current page: (\d+)$/.exec(String(line))?.[1])
-    .filter((index): index is string => index !== undefined)
-    .map(Number);
+const recorded = () => testLog.pages();
 const shownPageNumber = () => screen.getByLabelText(texts.pageField).props.placeholder as string;
 
 beforeAll(() => bookSource.load());
 beforeEach(() => {
   nativePdf.reset();
-  testDisk.files.clear();
   testStorage.reset({ bookmark_data: '[{"id":0.1,"page":12},{"id":0.2,"page":20}]' });
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -95,5 +90,73 @@ describe('a bookmark row on Android', () => {
         .every((index) => index === 19),
     ).toBe(true);
     expect(shownPageNumber()).toBe('20');
+  });
+});
+
+describe('a link in the book on Android', () => {
+  it('lands on the page the library jumps to and records it like any other page', async () => {
+    await readOnPage5();
+    nativePdf.swipe(1);
+    const before = recorded().length;
+    nativePdf.tapLink({ pageIndex: 13 });
+    await act(async () => {});
+    expect(nativePdf.view.shown).toBe(13);
+    expect(recorded().slice(before)).toEqual([13]);
+    expect(shownPageNumber()).toBe('14');
+  });
+
+  it('lands there right after a typed jump, which the tap lets go of', async () => {
+    const user = await readOnPage5();
+    await user.type(screen.getByLabelText(texts.pageField), '2');
+    nativePdf.run();
+    expect(nativePdf.view.shown).toBe(1);
+    nativePdf.tapLink({ pageIndex: 13 });
+    await act(async () => {});
+    expect(nativePdf.view.shown).toBe(13);
+    expect(recorded().at(-1)).toBe(13);
+    expect(shownPageNumber()).toBe('14');
+  });
+
+  it('logs a web link and stays on its page', async () => {
+    await readOnPage5();
+    const before = recorded().length;
+    nativePdf.tapLink({ uri: 'https://example.org/' });
+    await act(async () => {});
+    expect(testLog.lines).toContainEqual(['Link presse: https://example.org/']);
+    expect(nativePdf.view.shown).toBe(4);
+    expect(recorded().length).toBe(before);
+  });
+});
+
+describe('the search on Android', () => {
+  it('opens over the attached reader, and a result moves it without a reload', async () => {
+    const user = await readOnPage5();
+    await user.press(screen.getByRole('button', { name: texts.searchButton }));
+    await act(() => bookSearch.load());
+    // A transparent modal: the reader's view stays in the window, so it is not detached here.
+    await user.type(screen.getByLabelText(texts.searchField), 'ريل كا سفر');
+    const before = recorded().length;
+    await user.press(screen.getByRole('button', { name: /^صفحہ نمبر 25: / }));
+    nativePdf.run();
+    await act(async () => {});
+    expect(nativePdf.view.loads).toBe(1);
+    expect(nativePdf.view.shown).toBe(24);
+    expect(recorded().slice(before)).toEqual([24]);
+    expect(shownPageNumber()).toBe('25');
+  });
+});
+
+describe('the reader on Android, under a route opened above it', () => {
+  it.each([
+    ['the bookmarks list', texts.bookmarksButton],
+    ['the search', texts.searchButton],
+  ])('gives up the keyboard and the page field when %s opens', async (_, button) => {
+    const user = await readOnPage5();
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await user.type(screen.getByLabelText(texts.pageField), '7');
+    expect(dismiss).not.toHaveBeenCalled();
+    await user.press(screen.getByRole('button', { name: button }));
+    await act(async () => {});
+    expect(dismiss).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,6 @@
 import { Buffer } from 'node:buffer';
 
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { nativePdf } from '../../test-support/FakeNativePdf';
@@ -12,7 +12,6 @@ import type { PdfViewerHandle, PdfViewerProps } from './PdfViewer.types';
 // Every other test sees the fake viewer under this name.
 jest.unmock('./PdfViewer');
 jest.mock('react-native-pdf', () => jest.requireActual('../../test-support/FakeNativePdf'));
-jest.mock('react-native-blob-util', () => jest.requireActual('../../test-support/FakeBlobUtil'));
 const mockPdfBytes = Buffer.from('%PDF-1.7\n' + 'a small book '.repeat(40));
 jest.mock('./book/book', () => ({
   book: {
@@ -20,17 +19,17 @@ jest.mock('./book/book', () => ({
     get byteLength() {
       return mockPdfBytes.length;
     },
+    loadDocument: async () => ({ file: { data: mockPdfBytes.toString('base64') }, pageTexts: [] }),
   },
 }));
 
-const uri = 'data:application/pdf;base64,' + mockPdfBytes.toString('base64');
 const bookPath = '/cache/book-c0ffee.pdf';
 
 async function renderViewer(extra: Partial<PdfViewerProps> = {}) {
   const handle = createRef<PdfViewerHandle>();
   const props: PdfViewerProps = {
     ...extra,
-    source: { uri },
+    source: { uri: bookPath },
     width: 360,
     loadingIndicator: <LoadingIndicator />,
     onLoadComplete: jest.fn(),
@@ -42,6 +41,7 @@ async function renderViewer(extra: Partial<PdfViewerProps> = {}) {
   await act(async () => {});
   const setPage = (index: number) => act(() => handle.current!.setPage(index));
   const load = () => {
+    nativePdf.run();
     nativePdf.view.finishLoading();
     nativePdf.run();
   };
@@ -51,12 +51,15 @@ async function renderViewer(extra: Partial<PdfViewerProps> = {}) {
 
 beforeEach(() => {
   nativePdf.reset();
-  testDisk.files.clear();
+  testDisk.clear();
+  // bookSource has written it before any viewer shows.
+  testDisk.files.set(bookPath, mockPdfBytes);
 });
 
 describe('PdfViewer on Android', () => {
   it('pages horizontally by whole pages, fitted to the width, from the cached book file', async () => {
     await renderViewer();
+    expect(nativePdf.props).not.toHaveProperty('style.width');
     expect(nativePdf.props).toMatchObject({
       horizontal: true,
       enablePaging: true,
@@ -65,7 +68,6 @@ describe('PdfViewer on Android', () => {
       scale: 1,
       source: { uri: bookPath },
     });
-    expect(testDisk.files.get(bookPath)).toEqual(mockPdfBytes);
   });
 
   it('keeps jumps made before the load and makes the newest one after it, counted from 1', async () => {
@@ -125,8 +127,9 @@ describe('PdfViewer on Android', () => {
     nativePdf.run();
     expect(spoken()).toHaveProp('accessibilityLabel', pageTexts[2]);
     expect(spoken()).toHaveProp('accessible', true);
+    // Past the known texts the page's number stands in.
     nativePdf.swipe(12);
-    expect(spoken()).not.toBeOnTheScreen();
+    expect(spoken()).toHaveProp('accessibilityLabel', 'صفحہ 13 از 31');
     expect(nativePdf.renders).toHaveLength(1);
   });
 
@@ -193,21 +196,17 @@ describe('PdfViewer on Android, when the native view leaves the window', () => {
 });
 
 describe('PdfViewer on Android, when the book file is bad', () => {
-  it('writes a half-written file again before opening it', async () => {
-    testDisk.files.set(bookPath, mockPdfBytes.subarray(0, 10));
-    await renderViewer();
-    expect(testDisk.files.get(bookPath)).toEqual(mockPdfBytes);
-  });
-
   it('writes a file that fails to open once more, then reports the error', async () => {
     const viewer = await renderViewer();
-    const write = jest.spyOn(testDisk.fs, 'writeFile');
+    nativePdf.run();
+    const write = jest.spyOn(testDisk.fs, 'appendFile');
     const error = new Error('cannot create document: File not in PDF format or corrupted.');
     nativePdf.view.fail(error);
     nativePdf.run();
     await act(async () => {});
     expect(write).toHaveBeenCalledTimes(1);
     expect(viewer.props.onError).not.toHaveBeenCalled();
+    await act(async () => {});
     viewer.load();
     expect(viewer.props.onLoadComplete).toHaveBeenCalledWith(31);
 
@@ -217,4 +216,147 @@ describe('PdfViewer on Android, when the book file is bad', () => {
     expect(write).toHaveBeenCalledTimes(1);
     expect(viewer.props.onError).toHaveBeenCalledWith(error);
   });
+});
+
+describe('PdfViewer on Android, as the library behaves', () => {
+  it('opens the document three times per mount and hears one load, with page 1 reported', async () => {
+    const viewer = await renderViewer();
+    viewer.load();
+    expect(nativePdf.view.opens).toBe(3);
+    expect(viewer.props.onLoadComplete).toHaveBeenCalledTimes(1);
+    expect(viewer.reported()).toEqual([0]);
+  });
+
+  it('passes on page 1 twice when the first page is asked for on the first load', async () => {
+    const viewer = await renderViewer();
+    jest
+      .mocked(viewer.props.onLoadComplete)
+      .mockImplementation(() => viewer.handle.current!.setPage(0));
+    viewer.load();
+    expect(viewer.reported()).toEqual([0, 0]);
+  });
+
+  it('sends no page before its native child exists, so none is dropped', async () => {
+    const viewer = await renderViewer();
+    viewer.setPage(5);
+    viewer.load();
+    expect(nativePdf.dropped).toEqual([]);
+    expect(nativePdf.commands).toEqual([6]);
+  });
+
+  it('brings the page back when a changed prop reloads the document without a restore', async () => {
+    const viewer = await renderViewer();
+    viewer.load();
+    nativePdf.swipe(6);
+    viewer.rerender(<PdfViewer {...viewer.props} onPressLink={jest.fn()} ref={viewer.handle} />);
+    viewer.load();
+    expect(nativePdf.view.opens).toBe(4);
+    expect(nativePdf.view.shown).toBe(6);
+    expect(viewer.reported().at(-1)).toBe(6);
+  });
+
+  it('passes on the pages a drag crosses, and ends on the one it settles on', async () => {
+    const viewer = await renderViewer();
+    viewer.load();
+    nativePdf.swipe(4);
+    nativePdf.swipe(4, { via: [5] });
+    expect(viewer.reported()).toEqual([0, 4, 5, 4]);
+  });
+
+  it.each([
+    ['on the same page', 0],
+    ['onto the next page', 1],
+    ['onto the page before', -1],
+  ])('keeps the page when the window resizes and the centre drifts %s', async (_, drift) => {
+    const viewer = await renderViewer();
+    viewer.load();
+    nativePdf.resize(360);
+    nativePdf.swipe(8);
+    nativePdf.resize(840, { drift });
+    expect(nativePdf.view.shown).toBe(8);
+    expect(viewer.reported().at(-1)).toBe(8);
+    // The drifted page is answered, never passed on.
+    expect(new Set(viewer.reported())).toEqual(new Set([0, 8]));
+  });
+
+  it('passes on a link jump as a page report and a web link as a pressed link', async () => {
+    const viewer = await renderViewer();
+    viewer.load();
+    nativePdf.tapLink({ pageIndex: 9 });
+    nativePdf.tapLink({ uri: 'https://example.org/' });
+    expect(viewer.reported().at(-1)).toBe(9);
+    expect(viewer.props.onPressLink).toHaveBeenCalledWith('https://example.org/');
+  });
+
+  it('still lands a requested page after a double-tap zoom', async () => {
+    const viewer = await renderViewer();
+    viewer.load();
+    nativePdf.doubleTap();
+    viewer.setPage(3);
+    nativePdf.run();
+    expect(nativePdf.view.shown).toBe(3);
+    expect(viewer.reported().at(-1)).toBe(3);
+  });
+
+  it('writes the file again when the cache was cleared while the reader was away', async () => {
+    const viewer = await renderViewer();
+    viewer.load();
+    nativePdf.swipe(7);
+    nativePdf.view.detach();
+    testDisk.clear();
+    nativePdf.view.attach();
+    viewer.load();
+    // Asked for while the file is written again and the new native view is not there yet.
+    viewer.setPage(12);
+    await act(async () => {});
+    expect(testDisk.files.get(bookPath)).toEqual(mockPdfBytes);
+    viewer.load();
+    expect(viewer.props.onError).not.toHaveBeenCalled();
+    expect(nativePdf.view.shown).toBe(12);
+    expect(viewer.reported().at(-1)).toBe(12);
+  });
+});
+
+describe('PdfViewer on Android, with TalkBack', () => {
+  const turn = (actionName: 'increment' | 'decrement') => {
+    fireEvent(screen.getByTestId('pdf-viewer'), 'accessibilityAction', {
+      nativeEvent: { actionName },
+    });
+    nativePdf.run();
+  };
+
+  it('offers next and previous page as adjust actions once the document has loaded', async () => {
+    const viewer = await renderViewer();
+    expect(screen.getByTestId('pdf-viewer')).not.toHaveProp('accessibilityActions');
+    viewer.load();
+    const view = screen.getByTestId('pdf-viewer');
+    expect(view).toHaveProp('accessibilityRole', 'adjustable');
+    expect(view.props.accessibilityActions).toEqual([
+      { name: 'increment', label: 'اگلا صفحہ' },
+      { name: 'decrement', label: 'پچھلا صفحہ' },
+    ]);
+    expect(view).toHaveProp('accessibilityValue', { min: 1, max: 31, now: 1 });
+  });
+
+  it.each([
+    ['increment', 4, 5],
+    ['decrement', 4, 3],
+    ['decrement', 0, 0],
+    ['increment', 30, 30],
+  ] as const)(
+    '%s from index %p turns to index %p and gives its number',
+    async (action, from, to) => {
+      const viewer = await renderViewer();
+      viewer.load();
+      nativePdf.swipe(from);
+      turn(action);
+      expect(nativePdf.view.shown).toBe(to);
+      expect(viewer.reported().at(-1)).toBe(to);
+      expect(screen.getByTestId('pdf-viewer')).toHaveProp('accessibilityValue', {
+        min: 1,
+        max: 31,
+        now: to + 1,
+      });
+    },
+  );
 });

@@ -1,0 +1,200 @@
+import { useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import {
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
+import Pdf, { type PdfRef } from 'react-native-pdf';
+
+import { colors } from '../../theme/theme';
+import { texts } from '../../theme/texts';
+import { clampPageIndex } from '../pageNumbers';
+import type { PdfViewerHandle, PdfViewerProps } from '../PdfViewer.types';
+import { useBookFile } from './useBookFile';
+
+/**
+ * react-native-pdf on Android. It numbers pages from 1, and its native view reloads the
+ * document when any prop changes, so every prop handed to it here stays the same object for
+ * the life of the viewer.
+ *
+ * When the view leaves the window (a screen above it detaches it), PDFView recycles the
+ * document: a setPage then is lost, and on return `onAttachedToWindow` reloads it, jumps to its
+ * default page and, from `loadComplete`, posts a restore of the viewport it had when it left.
+ * So the page the reader should be on is kept here and sent again after every reload; until
+ * the user touches the viewer, a page the library reports on its own instead is answered with
+ * that page again and not passed on. A change of the view's size (a turn, split screen, a fold)
+ * keeps the page the same way; the size is never a prop of Pdf, which would reload the document.
+ *
+ * TalkBack turns pages with its adjust gestures: the viewer is adjustable, its value the shown
+ * page number, and React Native has TalkBack read the new value after each turn.
+ */
+export function NativePdfViewer({
+  source,
+  width,
+  pageTexts,
+  loadingIndicator,
+  onLoadComplete,
+  onPageChanged,
+  onError,
+  onPressLink,
+  ref,
+}: PdfViewerProps) {
+  const pdf = useRef<PdfRef>(null);
+  const pageCount = useRef<number | undefined>(undefined);
+  // The newest request, or else the newest page reported: where the reader should be.
+  const position = useRef<number | undefined>(undefined);
+  const holding = useRef(false);
+  // A setPage sent and not yet answered by a report of its page.
+  const sent = useRef(false);
+  // The page count once the document has loaded, for what the viewer draws.
+  const [loadedCount, setLoadedCount] = useState<number>();
+  const [shown, setShown] = useState<number>();
+  const file = useBookFile(source.uri, onError);
+
+  const target = useCallback(
+    () => (pageCount.current === undefined ? undefined : position.current),
+    [],
+  );
+  const sendTarget = useCallback(() => {
+    const index = target();
+    if (index === undefined) return;
+    sent.current = true;
+    pdf.current?.setPage(index + 1);
+  }, [target]);
+
+  const goTo = useCallback(
+    (index: number) => {
+      position.current = index;
+      holding.current = true;
+      sendTarget();
+    },
+    [sendTarget],
+  );
+  useImperativeHandle(ref, (): PdfViewerHandle => ({ setPage: goTo }), [goTo]);
+
+  const handleLoadComplete = useCallback(
+    (count: number) => {
+      const reloaded = pageCount.current !== undefined;
+      pageCount.current = count;
+      setLoadedCount(count);
+      // The first load's page, if one was asked for, is sent from here.
+      onLoadComplete(count);
+      if (!reloaded) return;
+      // The command reaches the native view after the restore that loadComplete posted.
+      holding.current = true;
+      sendTarget();
+    },
+    [onLoadComplete, sendTarget],
+  );
+
+  const handlePageChanged = useCallback(
+    (pageNumber: number) => {
+      const index = pageNumber - 1;
+      const wanted = target();
+      if (holding.current && wanted !== undefined && index !== wanted) {
+        // Sent already, it reaches the view after this move; else the move undid it.
+        if (!sent.current) sendTarget();
+        return;
+      }
+      if (index === wanted) sent.current = false;
+      position.current = index;
+      setShown(index);
+      onPageChanged(index);
+    },
+    [onPageChanged, sendTarget, target],
+  );
+  const letGo = useCallback(() => {
+    holding.current = false;
+  }, []);
+
+  const laidOutWidth = useRef<number | undefined>(undefined);
+  const keepPageThroughResize = useCallback(
+    ({ nativeEvent }: LayoutChangeEvent) => {
+      const previous = laidOutWidth.current;
+      laidOutWidth.current = nativeEvent.layout.width;
+      const resized = previous !== undefined && previous !== nativeEvent.layout.width;
+      if (!resized || pageCount.current === undefined) return;
+      holding.current = true;
+      sendTarget();
+    },
+    [sendTarget],
+  );
+
+  const turnPage = useCallback(
+    ({ nativeEvent }: AccessibilityActionEvent) => {
+      const from = position.current;
+      const count = pageCount.current;
+      if (from === undefined || count === undefined) return;
+      const step = nativeEvent.actionName === 'increment' ? 1 : -1;
+      const to = clampPageIndex(from + step, count);
+      setShown(to);
+      goTo(to);
+    },
+    [goTo],
+  );
+
+  const pdfSource = useMemo(() => file.path && { uri: file.path }, [file.path]);
+
+  // The same element on every render, so the loading state changing never re-renders Pdf; a
+  // new attempt at the file starts a new native view.
+  const viewer = useMemo(
+    () =>
+      pdfSource && (
+        <Pdf
+          key={file.attempt}
+          ref={pdf}
+          source={pdfSource}
+          style={styles.pdf}
+          horizontal
+          enablePaging
+          fitPolicy={0}
+          enableRTL={false}
+          scale={1}
+          renderActivityIndicator={renderNothing}
+          onLoadComplete={handleLoadComplete}
+          onPageChanged={handlePageChanged}
+          onError={file.reopen}
+          onPressLink={onPressLink}
+        />
+      ),
+    [pdfSource, file.attempt, file.reopen, handleLoadComplete, handlePageChanged, onPressLink],
+  );
+
+  const shownText = shown === undefined ? undefined : pageTexts?.[shown];
+  const turns =
+    loadedCount !== undefined && shown !== undefined ? { shown, count: loadedCount } : undefined;
+  return (
+    // The native page view exposes nothing to TalkBack, so the shown page's text stands for it.
+    <View
+      testID="pdf-viewer"
+      style={[styles.pdf, { width }]}
+      onTouchStart={letGo}
+      onLayout={keepPageThroughResize}
+      accessible={turns !== undefined}
+      accessibilityLabel={shownText ?? (turns && texts.pageOf(turns.shown + 1, turns.count))}
+      {...(turns && {
+        accessibilityRole: 'adjustable',
+        accessibilityValue: { min: 1, max: turns.count, now: turns.shown + 1 },
+        accessibilityActions: pageTurnActions,
+        onAccessibilityAction: turnPage,
+      })}
+    >
+      {viewer}
+      {/* The library's own indicator only covers writing the file, not the native parse. */}
+      {loadedCount === undefined && loadingIndicator}
+    </View>
+  );
+}
+
+const pageTurnActions = [
+  { name: 'increment', label: texts.nextPage },
+  { name: 'decrement', label: texts.previousPage },
+];
+
+const empty = <View />;
+const renderNothing = () => empty;
+
+const styles = StyleSheet.create({
+  pdf: { flex: 1, backgroundColor: colors.page },
+});
