@@ -1,25 +1,20 @@
-import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { useEffect, useMemo, type CSSProperties, type Ref } from 'react';
+import type { CSSProperties, Ref } from 'react';
 
 import { texts } from '../../theme/texts';
-import { PageCanvas, type PageCanvasProps } from './PageCanvas';
-import { PageRenders } from './pageRenders';
-import { PageText } from './PageText';
-import type { TextLayer } from './textLayer';
 
-interface PageStripProps extends Omit<PageCanvasProps, 'index' | 'renders'> {
+interface PageStripProps {
   /** Undefined until the document has opened. */
-  renders: PageRenders | undefined;
+  pageCount: number | undefined;
   width: number;
-  textLayer: TextLayer;
   ref: Ref<HTMLDivElement>;
+  trackRef: Ref<HTMLDivElement>;
 }
 
 /**
- * The pages side by side, one snap point each. It renders once per document: turning and
- * jumping change only which places PageRenders has put a canvas in.
+ * The pages side by side, one snap point each, in a track as wide as the whole book. React
+ * renders it once per document; the page views near the shown page put their places in it.
  */
-export function PageStrip({ renders, width, textLayer, ref, onLink }: PageStripProps) {
+export function PageStrip({ pageCount, width, ref, trackRef }: PageStripProps) {
   return (
     <div
       ref={ref}
@@ -29,26 +24,11 @@ export function PageStrip({ renders, width, textLayer, ref, onLink }: PageStripP
       aria-label={texts.pageStrip}
       tabIndex={0}
     >
-      {renders &&
-        Array.from({ length: renders.pageCount }, (_, index) => (
-          <div key={index} style={{ ...slotStyle, width }}>
-            <PageCanvas index={index} renders={renders} onLink={onLink} />
-            <PageText index={index} layer={textLayer} />
-          </div>
-        ))}
+      {pageCount !== undefined && (
+        <div ref={trackRef} style={{ ...trackStyle, width: pageCount * width }} />
+      )}
     </div>
   );
-}
-
-/** The drawing of one open document's pages, stopped when the document or the viewer goes. */
-export function usePageRenders(
-  pdf: PDFDocumentProxy | undefined,
-  width: number,
-  onError: (error: unknown) => void,
-) {
-  const renders = useMemo(() => pdf && new PageRenders(pdf, width, onError), [pdf, width, onError]);
-  useEffect(() => () => renders?.destroy(), [renders]);
-  return renders;
 }
 
 const scrollerStyle: CSSProperties = {
@@ -66,12 +46,5 @@ const scrollerStyle: CSSProperties = {
   touchAction: 'pan-x pan-y',
 };
 
-const slotStyle: CSSProperties = {
-  // Holds the page's text, so find scrolls to the page it is on.
-  position: 'relative',
-  flex: 'none',
-  display: 'flex',
-  overflowY: 'auto',
-  scrollSnapAlign: 'start',
-  scrollSnapStop: 'always',
-};
+// Holds the pages' places, and their texts, so find scrolls to the page it is on.
+const trackStyle: CSSProperties = { position: 'relative', flex: 'none' };

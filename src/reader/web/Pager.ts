@@ -1,14 +1,9 @@
 import { clampPageIndex } from '../pageNumbers';
 import { MouseDrag } from './mouseDrag';
 import { placeWithin } from './pageScroll';
+import type { PageView } from './pageView';
+import type { PageWindow } from './pageWindow';
 import { ReadingTurns } from './readingTurns';
-
-export interface PagerEvents {
-  /** The page nearest to the scroll position changed: time to render its neighbourhood. */
-  shown(index: number): void;
-  /** The scroller came to rest on a page. */
-  settled(index: number): void;
-}
 
 const flickFraction = 0.15;
 // Only where the browser has no scrollend event.
@@ -17,18 +12,15 @@ const settleDelayMs = 150;
 /**
  * Paging over a horizontal scroller with one snap point per page, left to right. Touch
  * swipes, trackpads and horizontal wheels scroll natively and snap; a mouse drags; keys and
- * the vertical wheel turn (ReadingTurns). Reports come once per settle: after a gesture only
- * when the page differs from the last one reported, after a jump always.
+ * the vertical wheel turn (ReadingTurns). The page nearest to the scroll position is the
+ * window's shown page, which brings its neighbours near. Reports come once per settle: after a
+ * gesture only when the page differs from the last one reported, after a jump always.
  */
 export class Pager {
-  /** Whether anything has asked for a page yet. */
-  hasJumped = false;
-  private lastShown: number | undefined;
   private lastReported: number | undefined;
   private jumped = false;
   private settleQueued = false;
   private heading: number | undefined;
-  private zoomed = false;
   private readonly drag: MouseDrag;
   private touching = false;
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
@@ -39,8 +31,9 @@ export class Pager {
   constructor(
     private readonly scroller: HTMLElement,
     private readonly pageWidth: number,
-    private readonly pageCount: number,
-    private readonly events: PagerEvents,
+    private readonly pages: PageWindow<PageView>,
+    /** The scroller came to rest on a page. */
+    private readonly settled: (index: number) => void,
   ) {
     this.snapType = scroller.style.scrollSnapType;
     const options = { signal: this.abort.signal };
@@ -57,27 +50,21 @@ export class Pager {
         const from = this.indexAt(startLeft);
         this.glideTo(Math.abs(dx) > pageWidth * flickFraction ? from - Math.sign(dx) : from);
       },
-      zoomedPage: () => (this.zoomed ? this.slotOf(this.current()) : undefined),
+      zoomedPage: () => (this.pages.zoom > 1 ? this.slotOf(this.current()) : undefined),
     });
     new ReadingTurns(scroller, this.abort.signal, {
-      current: () => this.current(),
-      zoomed: () => this.zoomed,
+      shownSlot: () => this.slotOf(this.current()),
+      zoomed: () => this.pages.zoom > 1,
       turn: (step, fromEnd) => this.turn(step, fromEnd),
     });
   }
 
   /** Moves at once; a target outside the document goes to the nearest page. */
   jumpTo(index: number) {
-    const target = clampPageIndex(index, this.pageCount);
+    const target = clampPageIndex(index, this.pages.pageCount);
     this.heading = undefined;
-    this.hasJumped = true;
     this.jumped = true;
     this.moveTo(target);
-  }
-
-  /** While the shown page is zoomed, the wheel pans it instead of turning. */
-  setZoomed(zoomed: boolean) {
-    this.zoomed = zoomed;
   }
 
   destroy() {
@@ -86,13 +73,14 @@ export class Pager {
   }
 
   private indexAt(left: number) {
-    return clampPageIndex(Math.round(left / this.pageWidth), this.pageCount);
+    return clampPageIndex(Math.round(left / this.pageWidth), this.pages.pageCount);
   }
 
   /** An instant scroll is already where it ends; it settles once even when nothing moved. */
   private moveTo(index: number) {
-    // Told before the scroll, whose layout would otherwise hold back the page's drawing.
-    this.noteShown(index);
+    // Shown before the scroll, whose layout would otherwise hold back the page's drawing, and
+    // so that the page's snap point is there for the scroll to rest on.
+    this.pages.show(index);
     this.scroller.scrollLeft = index * this.pageWidth;
     if (this.settleQueued) return;
     this.settleQueued = true;
@@ -103,17 +91,11 @@ export class Pager {
   }
 
   private glideTo(index: number) {
-    this.heading = clampPageIndex(index, this.pageCount);
+    this.heading = clampPageIndex(index, this.pages.pageCount);
     const left = this.heading * this.pageWidth;
     // Scrolling nowhere ends no scroll, so it would never settle by itself.
     if (Math.abs(this.scroller.scrollLeft - left) < 1) this.settle();
     else this.scroller.scrollTo({ left, behavior: 'smooth' });
-  }
-
-  private noteShown(index = this.indexAt(this.scroller.scrollLeft)) {
-    if (index === this.lastShown) return;
-    this.lastShown = index;
-    this.events.shown(index);
   }
 
   private readonly settle = () => {
@@ -125,11 +107,11 @@ export class Pager {
     if (index === this.lastReported && !this.jumped) return;
     this.jumped = false;
     this.lastReported = index;
-    this.events.settled(index);
+    this.settled(index);
   };
 
   private readonly onScroll = () => {
-    this.noteShown();
+    this.pages.show(this.indexAt(this.scroller.scrollLeft));
     if (!this.hasScrollEnd) {
       clearTimeout(this.settleTimer);
       this.settleTimer = setTimeout(this.settle, settleDelayMs);
@@ -146,13 +128,14 @@ export class Pager {
 
   /** A key or wheel turn: at once, as a reader's page turn should; the neighbour is drawn. */
   private turn(step: number, fromEnd: boolean) {
-    const target = clampPageIndex(this.current() + step, this.pageCount);
+    const target = clampPageIndex(this.current() + step, this.pages.pageCount);
     this.heading = undefined;
+    this.pages.show(target);
     placeWithin(this.slotOf(target), fromEnd);
     this.moveTo(target);
   }
 
   private slotOf(index: number) {
-    return this.scroller.children[index];
+    return this.pages.view(index)?.slot;
   }
 }

@@ -1,126 +1,109 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import {
-  useCallback,
-  useEffect,
-  useEffectEvent,
-  useImperativeHandle,
-  useMemo,
-  useRef,
-} from 'react';
+import { useEffect, useEffectEvent, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme/theme';
 import type { PdfViewerHandle, PdfViewerProps } from '../PdfViewer.types';
-import { useDocument } from './loadDocument';
+import { openBookPages } from './bookPages';
+import { useAnswerGuard } from '../../state/useAnswerGuard';
+import { useLoaded } from '../loadOnce';
+import { documentAt } from './loadDocument';
 import { Pager } from './Pager';
-import type { PageRenders } from './pageRenders';
-import { PageStrip, usePageRenders } from './PageStrip';
+import { PageStrip } from './PageStrip';
+import { zoomPages } from './pageZoom';
 import { destinationIndex, type LinkArea } from './pdfLinks';
-import { PageZoom } from './pageZoom';
-import { TextLayer } from './textLayer';
-import { useViewHeight } from './useViewHeight';
+import { watchViewHeight } from './viewHeight';
 
 /**
- * pdf.js in the browser: pages side by side, one per snap, drawn only near the one shown;
- * fitted to the width, or to the height where the view is wider than that, and zoomable.
+ * pdf.js in the browser: pages side by side, one per snap, with a view only for the shown page
+ * and its neighbours; fitted to the width, or to the height where the view is wider than that,
+ * and zoomable.
  */
 function WebPdfViewer({ source, width, pageTexts, loadingIndicator, ref, ...on }: PdfViewerProps) {
   const { onLoadComplete, onPageChanged, onError, onPressLink } = on;
-  const pdf = useDocument(source.uri, onError);
-  const renders = usePageRenders(pdf, width, onError);
-  const textLayer = useMemo(() => new TextLayer(pageTexts ?? []), [pageTexts]);
+  const pdf = useLoaded(documentAt(source.uri), onError);
   const scroller = useRef<HTMLDivElement>(null);
+  const track = useRef<HTMLDivElement>(null);
   const pager = useRef<Pager>(undefined);
-  const pending = useRef<number>(undefined);
-  useViewHeight(scroller, renders);
+  const whileCurrent = useAnswerGuard(pdf);
 
+  // Used once the document has loaded, with a page inside it (withPageRequests).
   useImperativeHandle(
     ref,
-    (): PdfViewerHandle => ({
-      setPage(index) {
-        if (pager.current) pager.current.jumpTo(index);
-        else pending.current = index;
-      },
-    }),
+    (): PdfViewerHandle => ({ setPage: (index) => pager.current?.jumpTo(index) }),
     [],
   );
 
+  const pageText = useEffectEvent((index: number) => pageTexts?.[index]);
+  const reportError = useEffectEvent((error: unknown) => onError(error));
+  const pressLink = useEffectEvent((doc: PDFDocumentProxy, { target }: LinkArea) => {
+    if ('url' in target) onPressLink(target.url);
+    // Links inside the book turn to their page, as on Android.
+    else {
+      destinationIndex(doc, target.dest).then(
+        whileCurrent((index: number | undefined) => {
+          if (index !== undefined) pager.current?.jumpTo(index);
+        }),
+        onError,
+      );
+    }
+  });
   const settled = useEffectEvent((index: number) => onPageChanged(index));
   const loaded = useEffectEvent(
-    (pages: PageRenders, doc: PDFDocumentProxy, element: HTMLDivElement) => {
+    (doc: PDFDocumentProxy, element: HTMLElement, strip: HTMLElement) => {
       const stop = new AbortController();
-      const zoom = new PageZoom(element, stop.signal, pages, (zoomed) => paging.setZoomed(zoomed));
-      const paging = new Pager(element, width, doc.numPages, {
-        shown: (index) => {
-          pages.show(index);
-          textLayer.show(index, pages.shownDrawn());
-          zoom.turned(index);
-        },
+      const { pages, queue, destroy } = openBookPages(doc, {
+        track: strip,
+        width,
+        pageText,
+        onLink: (area) => pressLink(doc, area),
+        onError: reportError,
+      });
+      watchViewHeight(element, (height) => queue.resize(height), stop.signal);
+      zoomPages(element, stop.signal, pages, queue);
+      const paging = new Pager(element, width, pages, (index) => {
         // Reported once the page is drawn: what the report sets off then waits behind the page.
-        settled: (index) => {
-          void pages.shownDrawn().then(() => {
-            if (pager.current !== paging) return;
-            settled(index);
-          });
-        },
+        void queue.shownDrawn().then(whileCurrent(() => settled(index)));
       });
       pager.current = paging;
       onLoadComplete(doc.numPages);
-      // The load handler's own jump is the newest request; otherwise the one kept from before.
-      if (!paging.hasJumped) paging.jumpTo(pending.current ?? 0);
-      pending.current = undefined;
+      // Nothing asked for a page: the first is shown, and reported like any other.
+      if (pages.shown === undefined) paging.jumpTo(0);
       return () => {
         paging.destroy();
         stop.abort();
+        destroy();
       };
     },
   );
   useEffect(() => {
     const element = scroller.current;
-    if (!pdf || !renders || !element) return;
+    const strip = track.current;
+    if (!pdf || !element || !strip) return;
     let stop: (() => void) | undefined;
-    let mounted = true;
     // A document opened before the viewer mounted still loads after the reader's own mount
     // effects, as one opened for it does: their page requests come before the load's own jump.
-    queueMicrotask(() => {
-      if (mounted) stop = loaded(renders, pdf, element);
-    });
+    queueMicrotask(
+      whileCurrent(() => {
+        stop = loaded(pdf, element, strip);
+      }),
+    );
     return () => {
-      mounted = false;
       stop?.();
       pager.current = undefined;
     };
-  }, [pdf, renders]);
-
-  const pressLink = useCallback(
-    ({ target }: LinkArea) => {
-      if ('url' in target) onPressLink(target.url);
-      // Links inside the book turn to their page, as on Android.
-      else if (pdf) {
-        destinationIndex(pdf, target.dest).then((index) => {
-          if (index !== undefined) pager.current?.jumpTo(index);
-        }, onError);
-      }
-    },
-    [pdf, onPressLink, onError],
-  );
+  }, [pdf, whileCurrent]);
 
   return (
     <View style={[styles.pdf, { width }]}>
-      <PageStrip
-        ref={scroller}
-        width={width}
-        renders={renders}
-        textLayer={textLayer}
-        onLink={pressLink}
-      />
+      <PageStrip ref={scroller} trackRef={track} width={width} pageCount={pdf?.numPages} />
       {!pdf && loadingIndicator}
     </View>
   );
 }
 
 export default WebPdfViewer;
-export { openDocument } from './loadDocument';
+export { documentAt } from './loadDocument';
 
 const styles = StyleSheet.create({
   pdf: { flex: 1, backgroundColor: colors.page },

@@ -1,3 +1,4 @@
+import { joinDataUri } from '../dataUri';
 import { bytesOfDataUri } from './dataUri';
 
 // Every byte value, so a decoder that mangles the high half shows it.
@@ -23,5 +24,12 @@ describe('bytesOfDataUri', () => {
     Uint8Array.fromBase64 = fromBase64;
     expect(bytesOfDataUri('data:application/pdf;base64,AQID')).toBe(decoded);
     expect(fromBase64).toHaveBeenCalledWith('AQID');
+  });
+
+  it.each([
+    ['a URI joined from its parts', () => joinDataUri('data:application/pdf;base64,', 'AQID')],
+    ['a URI written out whole', () => 'data:application/pdf;base64,AQID'],
+  ])('decodes %s', (_, made) => {
+    expect(bytesOfDataUri(made())).toEqual(new Uint8Array([1, 2, 3]));
   });
 });

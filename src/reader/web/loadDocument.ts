@@ -1,9 +1,9 @@
 import { getDocument, PDFWorker, type PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { useEffect, useEffectEvent, useState } from 'react';
 
+import { loadOnceByKey } from '../loadOnce';
 import { assetUrl } from './assetUrl';
 import { bytesOfDataUri } from './dataUri';
-import { PageRecords } from './pageRecords';
+import { PageCache } from './pageCache';
 
 // Served with the build (copied from pdfjs-dist into public/); built on a port, pdf.js
 // never falls back to parsing on the main thread. One worker for the whole run, started with
@@ -30,71 +30,31 @@ const assets = {
   useSystemFonts: false,
 };
 
-interface OpenDocument {
-  readonly uri: string;
-  readonly pdf: Promise<PDFDocumentProxy>;
-  opened?: PDFDocumentProxy;
-}
-
-let current: OpenDocument | undefined;
-
 /**
  * The document behind a data URI, opened once and kept for the run: the app opens the book
  * while the splash shows, so the reader, whenever it is shown, draws its first page at once.
- * A failed open is tried again by the next call; another URI closes the one before.
+ * A failed open is tried again by the next ask; opening another URI closes the one before.
  */
-export function openDocument(uri: string): Promise<PDFDocumentProxy> {
-  if (current?.uri === uri) return current.pdf;
-  void current?.pdf.then(
-    (pdf) => pdf.destroy(),
-    () => {},
-  );
-  const entry: OpenDocument = { uri, pdf: open(uri) };
-  current = entry;
-  entry.pdf.then(
-    (pdf) => {
-      entry.opened = pdf;
+export const documentAt = loadOnceByKey(
+  (uri: string) =>
+    open(uri).then((pdf) => {
       // The reader opens on the first page unless it is asked for another.
-      void PageRecords.of(pdf)
-        .prepare(0)
+      void PageCache.of(pdf)
+        .warm(0)
         .catch(() => {});
-    },
-    () => {
-      if (current === entry) current = undefined;
-    },
-  );
-  return entry.pdf;
-}
+      return pdf;
+    }),
+  (pdf: PDFDocumentProxy) => void pdf.loadingTask.destroy(),
+);
 
 async function open(uri: string): Promise<PDFDocumentProxy> {
   // Bad base64 is a document that does not load, not a fault that takes the screen down.
   const data = bytesOfDataUri(uri);
-  const task = getDocument({ data, worker, isEvalSupported: false, ...assets });
+  const task = getDocument({ data, worker, ...assets });
   try {
     return await Promise.race([task.promise, workerFailed]);
   } catch (error) {
     void task.destroy();
     throw error;
   }
-}
-
-/** The document behind a data URI once open; at the first render if it is open already. */
-export function useDocument(uri: string, onError: (error: unknown) => void) {
-  const [shown, setShown] = useState(() => ({ uri, pdf: openedDocument(uri) }));
-  const reportError = useEffectEvent(onError);
-  useEffect(() => {
-    let mounted = true;
-    openDocument(uri).then(
-      (pdf) => mounted && setShown((before) => (before.pdf === pdf ? before : { uri, pdf })),
-      (error: unknown) => mounted && reportError(error),
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [uri]);
-  return shown.uri === uri ? shown.pdf : undefined;
-}
-
-function openedDocument(uri: string) {
-  return current?.uri === uri ? current.opened : undefined;
 }

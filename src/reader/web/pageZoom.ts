@@ -1,4 +1,6 @@
-import type { PageRenders } from './pageRenders';
+import type { DrawQueue } from './drawQueue';
+import type { PageView } from './pageView';
+import type { PageWindow } from './pageWindow';
 import { anchoredScroll, type Point } from './zoom';
 import { ZoomGestures } from './zoomGestures';
 
@@ -19,50 +21,26 @@ function anchoredIn(slot: Element, at: Point, ratio: number) {
 }
 
 /**
- * The zoom of the shown page, between 1× and 3×, which the gestures change and a turn takes
- * back to 1×. Laid out at once around the pointer, the canvas stretched; drawn again at the
- * new scale once the gesture rests.
+ * The gestures that zoom the shown page, between 1× and 3×, in the window that owns the zoom
+ * (a turn takes it back to 1×). Laid out at once around the pointer, the canvas stretched;
+ * drawn again at the new scale once the gesture rests.
  */
-export class PageZoom {
-  private zoom = 1;
-  private shown = 0;
-  private sharpen: ReturnType<typeof setTimeout> | undefined;
-
-  constructor(
-    private readonly scroller: HTMLElement,
-    signal: AbortSignal,
-    private readonly renders: PageRenders,
-    private readonly zoomed: (zoomed: boolean) => void,
-  ) {
-    new ZoomGestures(scroller, signal, {
-      zoom: () => this.zoom,
-      zoomTo: (zoom, at) => this.zoomTo(zoom, at),
-    });
-    signal.addEventListener('abort', () => clearTimeout(this.sharpen));
-  }
-
-  /** Another page is shown: the renders have taken it back to 1× already. */
-  turned(index: number) {
-    if (this.zoom !== 1) this.settle(1);
-    this.shown = index;
-  }
-
-  private zoomTo(zoom: number, at: Point) {
-    const slot = this.scroller.children[this.shown];
-    if (!slot || zoom === this.zoom) return;
-    const scroll = anchoredIn(slot, at, zoom / this.zoom);
-    this.renders.zoomShown(zoom);
+export function zoomPages(
+  scroller: HTMLElement,
+  signal: AbortSignal,
+  pages: PageWindow<PageView>,
+  queue: DrawQueue<PageView>,
+) {
+  let sharpen: ReturnType<typeof setTimeout> | undefined;
+  const zoomTo = (zoom: number, at: Point) => {
+    const slot = pages.shown === undefined ? undefined : pages.view(pages.shown)?.slot;
+    if (!slot || zoom === pages.zoom) return;
+    const scroll = anchoredIn(slot, at, zoom / pages.zoom);
+    pages.setZoom(zoom);
     if (scroll) slot.scrollTo(scroll);
-    this.settle(zoom);
-    this.sharpen = setTimeout(() => this.renders.sharpenShown(), redrawDelayMs);
-  }
-
-  private settle(zoom: number) {
-    clearTimeout(this.sharpen);
-    this.zoom = zoom;
-    // Panning a zoomed page to its edge must not swipe on to the next page.
-    const slot = this.scroller.children[this.shown] as HTMLElement | undefined;
-    slot?.style.setProperty('overscroll-behavior', zoom > 1 ? 'contain' : '');
-    this.zoomed(zoom > 1);
-  }
+    clearTimeout(sharpen);
+    sharpen = setTimeout(() => queue.sharpen(), redrawDelayMs);
+  };
+  new ZoomGestures(scroller, signal, { zoom: () => pages.zoom, zoomTo });
+  signal.addEventListener('abort', () => clearTimeout(sharpen));
 }

@@ -4,16 +4,11 @@ import { destinationIndex, linkAreas } from './pdfLinks';
 
 // A page 200 high drawn at scale 2: PDF space grows upwards, the screen downwards.
 const viewport = {
-  convertToViewportRectangle: ([x1, y1, x2, y2]: number[]) => [
-    x1! * 2,
-    (200 - y1!) * 2,
-    x2! * 2,
-    (200 - y2!) * 2,
-  ],
+  convertToViewportPoint: (x: number, y: number) => [x * 2, (200 - y) * 2],
 } as unknown as PageViewport;
 
 describe('linkAreas', () => {
-  it('places web and internal links on the drawn page and skips everything else', () => {
+  it('places and names web and internal links on the drawn page and skips everything else', () => {
     const areas = linkAreas(
       [
         {
@@ -23,7 +18,13 @@ describe('linkAreas', () => {
           unsafeUrl: 'https://example.org/',
         },
         { subtype: 'Link', rect: [0, 0, 10, 10], unsafeUrl: 'javascript:alert(1)' },
-        { subtype: 'Link', rect: [20, 20, 30, 30], dest: 'chapter-2' },
+        {
+          subtype: 'Link',
+          rect: [20, 20, 30, 30],
+          dest: 'chapter-2',
+          contentsObj: { str: 'بارش کا موسم', dir: 'rtl' },
+        },
+        { subtype: 'Link', rect: [20, 20, 30, 30], dest: 'chapter-3', contentsObj: { str: ' ' } },
         { subtype: 'Link', rect: [20, 20, 30, 30] },
         { subtype: 'Text', rect: [20, 20, 30, 30], url: 'https://example.org/' },
         { subtype: 'Link', rect: [20, 20, 30], url: 'https://example.org/' },
@@ -31,10 +32,33 @@ describe('linkAreas', () => {
       viewport,
     );
     expect(areas).toEqual([
-      { left: 20, top: 60, width: 100, height: 40, target: { url: 'https://example.org/' } },
+      {
+        left: 20,
+        top: 60,
+        width: 100,
+        height: 40,
+        target: { url: 'https://example.org/' },
+        name: 'https://example.org/',
+      },
       // Reported as the document has it; the app only logs it and never follows it.
-      { left: 0, top: 380, width: 20, height: 20, target: { url: 'javascript:alert(1)' } },
-      { left: 40, top: 340, width: 20, height: 20, target: { dest: 'chapter-2' } },
+      {
+        left: 0,
+        top: 380,
+        width: 20,
+        height: 20,
+        target: { url: 'javascript:alert(1)' },
+        name: 'javascript:alert(1)',
+      },
+      // An internal link is named by its own text, and has no name without one.
+      {
+        left: 40,
+        top: 340,
+        width: 20,
+        height: 20,
+        target: { dest: 'chapter-2' },
+        name: 'بارش کا موسم',
+      },
+      { left: 40, top: 340, width: 20, height: 20, target: { dest: 'chapter-3' }, name: undefined },
     ]);
   });
 });

@@ -7,6 +7,8 @@ export interface LinkArea {
   readonly width: number;
   readonly height: number;
   readonly target: { readonly url: string } | { readonly dest: unknown };
+  /** What a screen reader calls it: the link's own text (/Contents), else its address. */
+  readonly name: string | undefined;
 }
 
 interface LinkAnnotation {
@@ -15,6 +17,7 @@ interface LinkAnnotation {
   url?: unknown;
   unsafeUrl?: unknown;
   dest?: unknown;
+  contentsObj?: { str?: unknown; dir?: unknown };
 }
 
 /** A page without links; one object, so that telling a place of none again changes nothing. */
@@ -23,20 +26,25 @@ export const noLinks: readonly LinkArea[] = [];
 /** The link areas among a page's annotations, as pdf.js describes them. */
 export function linkAreas(annotations: readonly LinkAnnotation[], viewport: PageViewport) {
   const areas: LinkArea[] = [];
-  for (const { subtype, rect, url, unsafeUrl, dest } of annotations) {
+  for (const { subtype, rect, url, unsafeUrl, dest, contentsObj } of annotations) {
     if (subtype !== 'Link' || !isRect(rect)) continue;
     // unsafeUrl is the document's own text; url is pdf.js's vetted copy of it.
     const href = typeof unsafeUrl === 'string' ? unsafeUrl : url;
     const target =
       typeof href === 'string' ? { url: href } : dest !== undefined ? { dest } : undefined;
     if (!target) continue;
-    const [x1, y1, x2, y2] = viewport.convertToViewportRectangle(rect) as number[] as Rect;
+    const text = contentsObj?.str;
+    const name =
+      typeof text === 'string' && text.trim() ? text : 'url' in target ? target.url : undefined;
+    const [x1, y1] = viewport.convertToViewportPoint(rect[0], rect[1]) as [number, number];
+    const [x2, y2] = viewport.convertToViewportPoint(rect[2], rect[3]) as [number, number];
     areas.push({
       left: Math.min(x1, x2),
       top: Math.min(y1, y2),
       width: Math.abs(x2 - x1),
       height: Math.abs(y2 - y1),
       target,
+      name,
     });
   }
   return areas;

@@ -3,8 +3,8 @@ import { canScrollWithin, scrollWithin } from './pageScroll';
 import { WheelTurns } from './wheelTurns';
 
 export interface ReadingTurnEvents {
-  /** The page the reader is on, or heading to. */
-  current(): number;
+  /** The place of the page the reader is on, or heading to. */
+  shownSlot(): Element | undefined;
   /** Whether the shown page is zoomed: the wheel then pans it. */
   zoomed(): boolean;
   /** Turn by `step` pages; `fromEnd` when a tall page turned back to should show its end. */
@@ -28,15 +28,11 @@ export class ReadingTurns {
     window.addEventListener('keydown', this.onKeyDown, { signal });
   }
 
-  private shownSlot() {
-    return this.scroller.children[this.events.current()];
-  }
-
   private readonly onKeyDown = (event: KeyboardEvent) => {
     const key = pageKeyOf(event, this.scroller);
     if (key === undefined) return;
     event.preventDefault();
-    if (key.scrollsFirst && scrollWithin(this.shownSlot(), key.step)) return;
+    if (key.scrollsFirst && scrollWithin(this.events.shownSlot(), key.step)) return;
     this.events.turn(key.step, key.scrollsFirst && key.step < 0);
   };
 
@@ -44,7 +40,7 @@ export class ReadingTurns {
     // Ctrl or ⌘ zooms; a mostly sideways gesture scrolls the row natively.
     if (event.ctrlKey || event.metaKey || Math.abs(event.deltaX) >= Math.abs(event.deltaY)) return;
     const direction = Math.sign(event.deltaY);
-    const pans = this.events.zoomed() || canScrollWithin(this.shownSlot(), direction);
+    const pans = this.events.zoomed() || canScrollWithin(this.events.shownSlot(), direction);
     const step = this.wheel.turnOf(event, pans);
     if (step !== 0) this.events.turn(step, step < 0);
   };

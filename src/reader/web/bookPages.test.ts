@@ -1,0 +1,241 @@
+/**
+ * @jest-environment jsdom
+ */
+import { fakePdfDocument } from '../../../test-support/fakePdfDocument';
+import { openBookPages } from './bookPages';
+
+// pdf.js itself cannot load under jest; the views only need its cancellation error.
+jest.mock('pdfjs-dist/legacy/build/pdf.mjs', () => ({
+  RenderingCancelledException: class RenderingCancelledException extends Error {},
+}));
+
+const { RenderingCancelledException: Cancelled } = jest.requireMock<{
+  RenderingCancelledException: new (message: string) => Error;
+}>('pdfjs-dist/legacy/build/pdf.mjs');
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+/** A document whose page drawings finish only when the test says so, and its open pages. */
+function openFake(pageCount: number, width = 390, links: unknown[] = []) {
+  const { pdf, started, fetched, drawings } = fakePdfDocument(pageCount, {
+    links,
+    held: true,
+    cancelled: () => new Cancelled('cancelled'),
+  });
+  const track = document.createElement('div');
+  const onError = jest.fn();
+  const onLink = jest.fn();
+  const texts = Array.from({ length: pageCount }, (_, index) => `page ${index}\nsecond line`);
+  const book = openBookPages(pdf, {
+    track,
+    width,
+    pageText: (index) => texts[index],
+    onLink,
+    onError,
+  });
+  const slot = (index: number) => track.querySelector<HTMLElement>(`[data-page="${index}"]`);
+  const host = (index: number) => slot(index)?.firstElementChild as HTMLElement | undefined;
+  return {
+    ...book,
+    track,
+    started,
+    fetched,
+    onError,
+    onLink,
+    slot,
+    host,
+    canvas: (index: number) => host(index)?.querySelector('canvas') ?? null,
+    finish: async (...indexes: number[]) => {
+      for (const index of indexes) {
+        drawings.get(index)!.resolve();
+        await settle();
+      }
+    },
+    fail: async (index: number, error: unknown) => {
+      drawings.get(index)!.reject(error);
+      await settle();
+    },
+  };
+}
+
+describe('the pages of a book', () => {
+  it('draws the shown page at once, then its neighbours one at a time', async () => {
+    const book = openFake(31);
+    book.queue.resize(784);
+    book.pages.show(10);
+    await settle();
+    expect(book.started).toEqual([10]);
+    await book.finish(10);
+    expect(book.started).toEqual([10, 9]);
+    await book.finish(9);
+    expect(book.started).toEqual([10, 9, 11]);
+  });
+
+  it('puts only the near pages in the track, each at its own place in the book', async () => {
+    const book = openFake(2000);
+    book.queue.resize(784);
+    book.pages.show(1500);
+    const places = [...book.track.children].map((slot) => (slot as HTMLElement).style.left);
+    expect(places).toEqual(['585000px', '584610px', '585390px']);
+    book.pages.show(1501);
+    expect(book.track.children).toHaveLength(3);
+    expect(book.slot(1499)).toBeNull();
+  });
+
+  it('sizes a page as it starts drawing and lays its links over it', async () => {
+    const link = { subtype: 'Link', rect: [10, 20, 60, 40], url: 'https://example.org/' };
+    const book = openFake(3, 390, [link]);
+    book.queue.resize(784);
+    book.pages.show(0);
+    await settle();
+    expect(book.canvas(0)).not.toBeNull();
+    expect([book.host(0)!.style.width, book.host(0)!.style.height]).toEqual(['390px', '585px']);
+    await book.finish(0);
+    const button = book.host(0)!.querySelector('button')!;
+    expect(button.getAttribute('aria-label')).toBe('https://example.org/');
+    expect([button.style.left, button.style.width]).toEqual(['10px', '50px']);
+    button.click();
+    expect(book.onLink).toHaveBeenCalledWith(
+      expect.objectContaining({ target: { url: link.url } }),
+    );
+  });
+
+  it('draws the pages after a jump into the canvases left behind, and starts at once on a page drawn lately', async () => {
+    const book = openFake(31);
+    book.queue.resize(784);
+    book.pages.show(1);
+    await settle();
+    await book.finish(1, 0, 2);
+    const left = [0, 1, 2].map((index) => book.canvas(index)!);
+
+    book.pages.show(30);
+    expect([0, 1, 2].map(book.slot)).toEqual([null, null, null]);
+    await settle();
+    expect(left).toContain(book.canvas(30));
+    await book.finish(30, 29);
+    // The last page has no right neighbour for the third canvas, which is freed.
+    expect(left.filter((canvas) => canvas.width === 0)).toHaveLength(1);
+
+    book.pages.show(1);
+    // Its page object kept, page 1 starts drawing in the same task that shows it.
+    expect(book.started.filter((index) => index === 1)).toHaveLength(2);
+    // Page 29's drawing, cancelled on the way, is no failure.
+    expect(book.onError).not.toHaveBeenCalled();
+    expect(book.fetched.filter((index) => index === 1)).toHaveLength(1);
+  });
+
+  it('holds the report until the shown page is drawn or another page is shown', async () => {
+    const book = openFake(31);
+    book.queue.resize(784);
+    const reported: string[] = [];
+    book.pages.show(2);
+    void book.queue.shownDrawn().then(() => reported.push('first'));
+    await settle();
+    expect(reported).toEqual([]);
+    book.pages.show(3);
+    void book.queue.shownDrawn().then(() => reported.push('second'));
+    await settle();
+    expect(reported).toEqual(['first']);
+    await book.finish(3);
+    void book.queue.shownDrawn().then(() => reported.push('third'));
+    await settle();
+    expect(reported).toEqual(['first', 'second', 'third']);
+  });
+
+  it('reports a failed page, which then holds neither its neighbours nor the report', async () => {
+    const book = openFake(31);
+    book.queue.resize(784);
+    book.pages.show(5);
+    const report = book.queue.shownDrawn();
+    await settle();
+    const failure = new Error('bad page');
+    await book.fail(5, failure);
+    await expect(report).resolves.toBeUndefined();
+    expect(book.onError).toHaveBeenCalledWith(failure);
+    expect(book.started).toEqual([5, 4]);
+  });
+
+  it('fits pages to the height of a wide view, keeping each old canvas until the new one is done', async () => {
+    const book = openFake(3, 1280);
+    book.queue.resize(2000);
+    book.pages.show(0);
+    await settle();
+    await book.finish(0, 1);
+    expect(book.host(0)!.style.width).toBe('1280px');
+    const fittedToWidth = book.canvas(0)!;
+
+    book.queue.resize(600);
+    await settle();
+    expect(book.started).toEqual([0, 1, 0]);
+    expect(book.canvas(0)).toBe(fittedToWidth);
+    await book.finish(0);
+    expect([book.host(0)!.style.width, book.host(0)!.style.height]).toEqual(['400px', '600px']);
+    expect(book.host(0)!.querySelectorAll('canvas')).toHaveLength(1);
+    expect(book.canvas(0)).not.toBe(fittedToWidth);
+    expect(fittedToWidth.width).toBe(0);
+    // Then the neighbour, fitted anew too.
+    expect(book.started).toEqual([0, 1, 0, 1]);
+  });
+
+  it('draws nothing again when a portrait view changes height or is hidden under another screen', async () => {
+    const book = openFake(3);
+    book.queue.resize(784);
+    book.pages.show(0);
+    await settle();
+    await book.finish(0, 1);
+    for (const height of [420, 0, 784]) book.queue.resize(height);
+    await settle();
+    expect(book.started).toEqual([0, 1]);
+  });
+
+  it('lays the shown page out zoomed at once, draws it sharp when asked, and unzooms on a turn', async () => {
+    const book = openFake(3);
+    book.queue.resize(784);
+    book.pages.show(0);
+    await settle();
+    await book.finish(0, 1);
+    const stretched = book.canvas(0)!;
+
+    book.pages.setZoom(2);
+    expect([book.host(0)!.style.width, book.host(0)!.style.height]).toEqual(['780px', '1170px']);
+    expect(book.slot(0)!.style.overscrollBehavior).toBe('contain');
+    expect(book.canvas(0)).toBe(stretched);
+    expect(book.started).toEqual([0, 1]);
+    book.queue.sharpen();
+    await settle();
+    await book.finish(0);
+    expect(book.started).toEqual([0, 1, 0]);
+    // jsdom's pixel ratio is 1, and the stretched canvas has been given back.
+    expect(book.canvas(0)!.width).toBe(780);
+    expect(stretched.width).toBe(0);
+
+    book.pages.show(1);
+    // Page 1 is drawn already, so page 0 is drawn again at 1× at once, as a neighbour.
+    expect(book.started).toEqual([0, 1, 0, 0]);
+    expect(book.slot(0)!.style.overscrollBehavior).toBe('');
+    await book.finish(0);
+    expect(book.canvas(0)!.width).toBe(390);
+    expect([book.host(0)!.style.width, book.host(1)!.style.width]).toEqual(['390px', '390px']);
+  });
+
+  it('fills the near pages’ texts once the shown page is drawn, leaving screen readers the shown one', async () => {
+    const book = openFake(31);
+    book.queue.resize(784);
+    book.pages.show(4);
+    await settle();
+    const text = (index: number) => book.slot(index)!.querySelector('[lang="ur"]')!;
+    expect(text(4).childElementCount).toBe(0);
+    await book.finish(4);
+    await settle();
+    expect([3, 4, 5].map((index) => text(index).textContent)).toEqual([
+      'page 3second line',
+      'page 4second line',
+      'page 5second line',
+    ]);
+    expect([3, 4, 5].map((index) => text(index).getAttribute('aria-hidden'))).toEqual([
+      'true',
+      'false',
+      'true',
+    ]);
+  });
+});

@@ -1,0 +1,25 @@
+import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
+
+import { CanvasPool } from './canvasPool';
+import { DrawQueue } from './drawQueue';
+import { PageCache } from './pageCache';
+import { PageView, type PageViewContext } from './pageView';
+import { PageWindow } from './pageWindow';
+
+export type BookPagesOptions = Omit<PageViewContext, 'pages' | 'canvases'>;
+
+/** One document's window of page views and the queue that draws them. */
+export function openBookPages(pdf: PDFDocumentProxy, options: BookPagesOptions) {
+  const canvases = new CanvasPool();
+  const context: PageViewContext = { ...options, pages: PageCache.of(pdf), canvases };
+  const pages = new PageWindow(pdf.numPages, (index) => new PageView(index, context));
+  const queue = new DrawQueue(pages, canvases, options.width);
+  return {
+    pages,
+    queue,
+    destroy() {
+      queue.destroy();
+      pages.destroy();
+    },
+  };
+}

@@ -1,0 +1,61 @@
+/**
+ * @jest-environment jsdom
+ */
+import { fakePdfDocument } from '../../../test-support/fakePdfDocument';
+import { PageCache } from './pageCache';
+
+describe('PageCache', () => {
+  it('has a record at once once fetched, fetches no other page, and is one per document', async () => {
+    const doc = fakePdfDocument(5);
+    const cache = PageCache.of(doc.pdf);
+    expect(PageCache.of(doc.pdf)).toBe(cache);
+    expect(cache.cached(2)).toBeUndefined();
+    const page = await cache.fetch(2);
+    expect(cache.cached(2)).toBe(page);
+    expect(doc.fetched).toEqual([2]);
+  });
+
+  it('lets the last ten pages drawn keep what pdf.js made of them, and cleans up older ones', async () => {
+    const doc = fakePdfDocument(20);
+    const cache = PageCache.of(doc.pdf);
+    for (let index = 0; index < 12; index += 1) await cache.fetch(index);
+    for (let index = 0; index < 10; index += 1) cache.drawing(index);
+    // Page 0 drawn again is the newest; page 1 is now the oldest.
+    cache.drawing(0);
+    expect(doc.cleaned).toEqual([]);
+    cache.drawing(10);
+    cache.drawing(11);
+    expect(doc.cleaned).toEqual([1, 2]);
+    // Drawn again from among the older ones: the page it pushes out is cleaned up once only.
+    cache.drawing(1);
+    expect(doc.cleaned).toEqual([1, 2, 3]);
+  });
+
+  it('keeps the cache of the last 64 pages drawn, not of every page fetched', async () => {
+    const doc = fakePdfDocument(100);
+    const cache = PageCache.of(doc.pdf);
+    for (let index = 0; index < 100; index += 1) {
+      await cache.fetch(index);
+      cache.drawing(index);
+    }
+    expect(cache.cached(35)).toBeUndefined();
+    expect(cache.cached(36)).toBeDefined();
+    expect(cache.cached(99)).toBeDefined();
+    // Each page was cleaned up once, as it left the last ten.
+    expect(doc.cleaned).toEqual(Array.from({ length: 90 }, (_, index) => index));
+  });
+
+  it('warms a page by drawing it small into a canvas that it then frees', async () => {
+    const doc = fakePdfDocument(11);
+    const cache = PageCache.of(doc.pdf);
+    await cache.warm(0);
+    expect(doc.drawnOn).toHaveLength(1);
+    expect(doc.drawnOn[0]!.isConnected).toBe(false);
+    expect([doc.drawnOn[0]!.width, doc.drawnOn[0]!.height]).toEqual([0, 0]);
+    // Counted as drawn: it is the oldest of the last ten only after nine more.
+    for (let index = 1; index <= 9; index += 1) cache.drawing(index);
+    expect(doc.cleaned).toEqual([]);
+    cache.drawing(10);
+    expect(doc.cleaned).toEqual([0]);
+  });
+});
