@@ -6,7 +6,7 @@
 import { act } from '@testing-library/react-native';
 import { useEffect, useImperativeHandle } from 'react';
 
-import type { PdfViewerProps, PreparePdf } from '../src/reader/PdfViewer.types';
+import type { PdfViewerProps, OpenPdfAhead } from '../src/reader/PdfViewer.types';
 
 interface FakeViewerState {
   /** The props of every render, oldest first. */
@@ -14,11 +14,16 @@ interface FakeViewerState {
   /** Every set-page index, in order, whether or not the document had loaded. */
   setPageCalls: number[];
   latest: PdfViewerProps | undefined;
-  /** The URI of every document prepared ahead of a viewer. */
-  prepared: string[];
+  /** The URI of every document opened ahead of a viewer. */
+  openedAhead: string[];
 }
 
-const state: FakeViewerState = { renders: [], setPageCalls: [], latest: undefined, prepared: [] };
+const state: FakeViewerState = {
+  renders: [],
+  setPageCalls: [],
+  latest: undefined,
+  openedAhead: [],
+};
 
 export const fakeViewer = {
   get renders(): readonly PdfViewerProps[] {
@@ -27,8 +32,8 @@ export const fakeViewer = {
   get setPageCalls(): readonly number[] {
     return state.setPageCalls;
   },
-  get prepared(): readonly string[] {
-    return state.prepared;
+  get openedAhead(): readonly string[] {
+    return state.openedAhead;
   },
   /** The props of the newest render; fails when the viewer was never rendered. */
   get props(): PdfViewerProps {
@@ -61,7 +66,7 @@ export const fakeViewer = {
   clearCalls() {
     state.renders = [];
     state.setPageCalls = [];
-    state.prepared = [];
+    state.openedAhead = [];
   },
   reset() {
     fakeViewer.clearCalls();
@@ -76,8 +81,8 @@ export function PdfViewer({ ref, ...props }: PdfViewerProps) {
   return null;
 }
 
-export const preparePdf: PreparePdf = ({ uri }) => {
-  state.prepared.push(uri);
+export const openPdfAhead: OpenPdfAhead = ({ uri }) => {
+  state.openedAhead.push(uri);
 };
 
 function record(props: PdfViewerProps) {

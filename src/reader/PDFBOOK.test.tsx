@@ -1,11 +1,16 @@
+import { Buffer } from 'node:buffer';
+
 import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Dimensions } from 'react-native';
 
+import { testDisk } from '../../test-support/FakeBlobUtil';
 import { fakeViewer } from '../../test-support/FakePdfViewer';
+import { testLog } from '../../test-support/testLog';
 import { GlobalProvider, useReadingActions, useReadingState } from '../state/GlobalContext';
 import { historyToArray, type PageHistory } from '../state/pageHistory';
 import type { ReadingActions } from '../state/readingStore';
+import { book as bookRecord } from './book/book';
 import { file, pageTexts } from './book/bookDocument';
 import { bookSource } from './bookSource';
 import { PDFBOOK } from './PDFBOOK';
@@ -40,42 +45,16 @@ function renderBook(page?: PageInput, { shown = true } = {}) {
   };
 }
 
-let log: jest.SpyInstance;
-let errorLog: jest.SpyInstance;
-
 // The app loads the book during the splash; here it has loaded before the reader shows.
 beforeAll(() => bookSource.load());
 
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
-
-const logLines = () => log.mock.calls.map((args: unknown[]) => args);
-
-// Page values with the jump targets for fallback 10 and fallback 0.
+// Which fallback each jump uses, over a few page values; how values convert is pageNumbers'.
 const jumpTable: [string, PageInput, number, number][] = [
   ['absent', undefined, 10, 0],
   ['page number 12', 12, 11, 11],
-  ['the empty text', '', 10, 0],
-  ['"0"', '0', 10, 0],
-  ['"-0"', '-0', 10, 0],
-  ['"7"', '7', 6, 6],
-  ['" 7"', ' 7', 6, 6],
-  ['"+7"', '+7', 6, 6],
-  ['"007"', '007', 6, 6],
+  ['"0", which asks for no page', '0', 10, 0],
   ['"7abc"', '7abc', 6, 6],
-  ['"1.9"', '1.9', 0, 0],
   ['letters only', 'abc', 10, 0],
-  ['"- 7"', '- 7', 10, 0],
-  ['"-3"', '-3', -4, -4],
-  ['"0x1A"', '0x1A', 25, 25],
-  ['"0x"', '0x', 10, 0],
-  ['Extended Arabic-Indic twelve', '۱۲', 10, 0],
 ];
 
 describe('PDFBOOK jumps', () => {
@@ -85,10 +64,10 @@ describe('PDFBOOK jumps', () => {
       renderBook(page);
       // The page-input jump, then the requested-page jump with none requested yet.
       expect(fakeViewer.setPageCalls).toEqual([onShow, 10]);
-      expect(logLines()).toEqual([[null]]);
+      expect(testLog.lines).toEqual([[null]]);
       fakeViewer.loadComplete(31);
       expect(fakeViewer.setPageCalls).toEqual([onShow, 10, afterLoad]);
-      expect(logLines()).toEqual([[null], ['number of pages: 31']]);
+      expect(testLog.lines).toEqual([[null], ['number of pages: 31']]);
     },
   );
 
@@ -98,10 +77,10 @@ describe('PDFBOOK jumps', () => {
     const book = renderBook();
     fakeViewer.loadComplete(31);
     fakeViewer.clearCalls();
-    log.mockClear();
+    testLog.reset();
     book.type(text);
     expect(fakeViewer.setPageCalls).toEqual([target]);
-    expect(logLines()).toEqual([[text]]);
+    expect(testLog.lines).toEqual([[text]]);
   });
 
   it('requested pages "1" then "12" go to indexes 0 then 11, and clearing the field to 10', () => {
@@ -122,7 +101,7 @@ describe('PDFBOOK jumps', () => {
     fakeViewer.pageChanged(4);
     book.type('5');
     expect(fakeViewer.setPageCalls).toEqual([4]);
-    expect(logLines().filter(([line]) => line === '5')).toHaveLength(1);
+    expect(testLog.lines.filter(([line]) => line === '5')).toHaveLength(1);
   });
 
   it('does not jump for a page input handed over again after the reader paged away', () => {
@@ -145,7 +124,7 @@ describe('PDFBOOK jumps', () => {
     fakeViewer.loadComplete(31);
     fakeViewer.loadComplete(31);
     expect(fakeViewer.setPageCalls).toEqual([10, 10, 6, 6]);
-    expect(logLines().filter(([line]) => line === 'number of pages: 31')).toHaveLength(2);
+    expect(testLog.lines.filter(([line]) => line === 'number of pages: 31')).toHaveLength(2);
 
     // A new mount starts over with a new first-load flag.
     book.rerender(7, false);
@@ -160,7 +139,7 @@ describe('PDFBOOK jumps', () => {
     book.type('20');
     book.rerender(undefined);
     expect(fakeViewer.setPageCalls).toEqual([10, 19]);
-    expect(logLines().at(-1)).toEqual(['20']);
+    expect(testLog.lines.at(-1)).toEqual(['20']);
     fakeViewer.loadComplete(31);
     expect(fakeViewer.setPageCalls.at(-1)).toBe(0);
   });
@@ -170,7 +149,7 @@ describe('PDFBOOK notifications', () => {
   it('records one entry and one log line for every page reported, the same page twice too', () => {
     const book = renderBook();
     fakeViewer.loadComplete(31);
-    log.mockClear();
+    testLog.reset();
     fakeViewer.pageChanged(4);
     fakeViewer.pageChanged(4);
     fakeViewer.pageChanged(0);
@@ -178,19 +157,19 @@ describe('PDFBOOK notifications', () => {
     expect(history.map((entry) => entry.page)).toEqual([1, 5, 5]);
     expect(new Set(history.map((entry) => entry.id)).size).toBe(3);
     for (const { id } of history) expect(id >= 0 && id < 1).toBe(true);
-    expect(logLines()).toEqual([['current page: 4'], ['current page: 4'], ['current page: 0']]);
+    expect(testLog.lines).toEqual([['current page: 4'], ['current page: 4'], ['current page: 0']]);
   });
 
   it('logs a pressed link and an error, and does nothing else', () => {
     renderBook();
     fakeViewer.loadComplete(31);
     fakeViewer.clearCalls();
-    log.mockClear();
+    testLog.reset();
     const failure = new Error('broken document');
     fakeViewer.pressLink('https://example.org/');
     fakeViewer.error(failure);
-    expect(logLines()).toEqual([['Link presse: https://example.org/']]);
-    expect(errorLog.mock.calls).toEqual([[failure]]);
+    expect(testLog.lines).toEqual([['Link presse: https://example.org/']]);
+    expect(testLog.errors).toEqual([failure]);
     expect(fakeViewer.setPageCalls).toEqual([]);
   });
 });
@@ -207,10 +186,11 @@ describe('PDFBOOK and the viewer', () => {
     expect(fakeViewer.changedProps()).toEqual([]);
   });
 
-  it('opens the embedded book as one data URI, the same object for every mount', () => {
+  it('opens the embedded book from its cached file, the same object for every mount', () => {
     const book = renderBook();
     const { source } = fakeViewer.props;
-    expect(source.uri).toBe('data:application/pdf;base64,' + file.data);
+    expect(source.uri).toBe(`/cache/book-${bookRecord.digest}.pdf`);
+    expect(testDisk.files.get(source.uri)).toEqual(Buffer.from(file.data, 'base64'));
     book.rerender(undefined, false);
     book.rerender(undefined);
     expect(fakeViewer.props.source).toBe(source);
@@ -221,15 +201,16 @@ describe('PDFBOOK and the viewer', () => {
     expect(fakeViewer.props.pageTexts).toBe(pageTexts);
   });
 
-  it('keeps the width the window had when the reader was first shown', () => {
-    const book = renderBook();
-    const width = fakeViewer.props.width;
-    expect(width).toBe(Dimensions.get('window').width);
-    jest
-      .spyOn(Dimensions, 'get')
-      .mockReturnValue({ width: width + 300, height: 400, scale: 1, fontScale: 1 });
-    book.rerender(undefined, false);
-    book.rerender(undefined);
-    expect(fakeViewer.props.width).toBe(width);
+  it("follows the window's width, and moves the viewer to no page for it", () => {
+    renderBook();
+    const window = Dimensions.get('window');
+    expect(fakeViewer.props.width).toBe(window.width);
+    fakeViewer.loadComplete(31);
+    fakeViewer.clearCalls();
+    const unfolded = { ...window, width: window.width + 300, height: window.height - 100 };
+    act(() => Dimensions.set({ window: unfolded, screen: unfolded }));
+    expect(fakeViewer.props.width).toBe(unfolded.width);
+    expect(fakeViewer.setPageCalls).toEqual([]);
+    act(() => Dimensions.set({ window, screen: window }));
   });
 });

@@ -1,7 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useReadingActions, useReadingState } from '../state/GlobalContext';
+import { log } from '../state/log';
 import { colors } from '../theme/theme';
 import { bookSource } from './bookSource';
 import { LoadingIndicator } from './LoadingIndicator';
@@ -12,13 +14,6 @@ import type { PdfViewerHandle } from './PdfViewer.types';
 
 const loadingIndicator = <LoadingIndicator />;
 
-let viewerWidth: number | undefined;
-/** The window's width when the reader first shows in this run; turning the phone keeps it. */
-function readerWidth() {
-  viewerWidth ??= Dimensions.get('window').width;
-  return viewerWidth;
-}
-
 interface Seen {
   readonly page: PageValue;
   readonly pageNo: string | null;
@@ -27,12 +22,16 @@ interface Seen {
 export function PDFBOOK({ page }: { page?: number | string }) {
   const pageNo = useReadingState((state) => state.pageNo);
   const { addBookMark } = useReadingActions();
-  const book = useLoaded(bookSource, onError);
+  const book = useLoaded(bookSource, log.fault);
   const viewer = useRef<PdfViewerHandle>(null);
   const seen = useRef<Seen>(undefined);
   const pageNow = useRef(page);
   const firstLoadDone = useRef(false);
-  const [width] = useState(readerWidth);
+  // The window's width now, less the system bars at its sides: a turn, split screen or a fold
+  // resizes the page column, and the viewer keeps its page through it.
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const width = window.width - insets.left - insets.right;
 
   // Each jump runs on the first show and then only when its own value differs from the
   // previous evaluation's, page input first; re-renders for new page reports change neither.
@@ -45,12 +44,12 @@ export function PDFBOOK({ page }: { page?: number | string }) {
     }
     if (!previous || previous.pageNo !== pageNo) {
       viewer.current?.setPage(jumpTarget(pageNo, 10));
-      console.log(pageNo);
+      log.requestedPage(pageNo);
     }
   }, [page, pageNo]);
 
   const onLoadComplete = useCallback((pageCount: number) => {
-    console.log(`number of pages: ${pageCount}`);
+    log.pageCount(pageCount);
     if (firstLoadDone.current) return;
     viewer.current?.setPage(jumpTarget(pageNow.current, 0));
     firstLoadDone.current = true;
@@ -59,7 +58,7 @@ export function PDFBOOK({ page }: { page?: number | string }) {
   const onPageChanged = useCallback(
     (index: number) => {
       addBookMark({ id: Math.random(), page: index + 1 });
-      console.log(`current page: ${index}`);
+      log.currentPage(index);
     },
     [addBookMark],
   );
@@ -75,23 +74,14 @@ export function PDFBOOK({ page }: { page?: number | string }) {
           loadingIndicator={loadingIndicator}
           onLoadComplete={onLoadComplete}
           onPageChanged={onPageChanged}
-          onError={onError}
-          onPressLink={onPressLink}
+          onError={log.fault}
+          onPressLink={log.linkPressed}
         />
       ) : (
         loadingIndicator
       )}
     </View>
   );
-}
-
-// A failure to show the book is a fault worth the error channel, though nothing reaches the user.
-function onError(error: unknown) {
-  console.error(error);
-}
-
-function onPressLink(target: string) {
-  console.log(`Link presse: ${target}`);
 }
 
 const styles = StyleSheet.create({

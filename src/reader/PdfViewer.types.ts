@@ -10,7 +10,7 @@ export interface PdfViewerHandle {
 }
 
 export interface PdfViewerProps {
-  /** A data URI of the whole document. */
+  /** The whole document: a data URI on the web, the path of its cached file on Android. */
   source: { readonly uri: string };
   width: number;
   /**
@@ -33,7 +33,7 @@ export interface PdfViewerProps {
 export type PdfViewerComponent = NamedExoticComponent<PdfViewerProps>;
 
 /**
- * What they export as `preparePdf`: starts opening a document before any viewer shows it, so
+ * What they export as `openPdfAhead`: starts opening a document before any viewer shows it, so
  * that a viewer shown later has it at once. Failures are left to the viewer to report.
  */
-export type PreparePdf = (source: PdfViewerProps['source']) => void;
+export type OpenPdfAhead = (source: PdfViewerProps['source']) => void;

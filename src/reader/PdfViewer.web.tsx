@@ -1,7 +1,6 @@
-import { memo } from 'react';
-
 import { loadOnce, useLoaded } from './loadOnce';
-import type { PdfViewerComponent, PdfViewerProps, PreparePdf } from './PdfViewer.types';
+import { withPageRequests } from './pageRequests';
+import type { PdfViewerProps, OpenPdfAhead } from './PdfViewer.types';
 
 // pdf.js is most of the app's code, so the viewer comes in a file of its own. Asked for as
 // the app starts, it arrives while the splash shows, and the splash paints without it.
@@ -16,11 +15,14 @@ function LazyPdfViewer(props: PdfViewerProps) {
   return Viewer ? <Viewer {...props} /> : props.loadingIndicator;
 }
 
-export const PdfViewer = memo(LazyPdfViewer) satisfies PdfViewerComponent;
+export const PdfViewer = withPageRequests(LazyPdfViewer);
 
-export const preparePdf: PreparePdf = ({ uri }) => {
+export const openPdfAhead: OpenPdfAhead = ({ uri }) => {
   viewerCode.load().then(
-    ({ openDocument }) => openDocument(uri).catch(() => {}),
+    ({ documentAt }) =>
+      documentAt(uri)
+        .load()
+        .catch(() => {}),
     () => {},
   );
 };

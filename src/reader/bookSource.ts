@@ -1,11 +1,12 @@
 import { book } from './book/book';
+import { joinDataUri } from './dataUri';
 import { loadOnce } from './loadOnce';
 
 /** What the book's base64 follows in the source handed to the viewers. */
-export const dataUriPrefix = 'data:application/pdf;base64,';
+const dataUriPrefix = 'data:application/pdf;base64,';
 
 export interface BookSource {
-  /** The data URI of the whole document; the same object for the whole run. */
+  /** What the viewer opens (see PdfViewerProps); the same object for the whole run. */
   readonly source: { readonly uri: string };
   readonly pageTexts: readonly string[];
 }
@@ -16,7 +17,7 @@ export interface BookSource {
  */
 export const bookSource = loadOnce<BookSource>(() =>
   book.loadDocument().then(({ file, pageTexts }) => ({
-    source: { uri: dataUriPrefix + file.data },
+    source: { uri: joinDataUri(dataUriPrefix, file.data) },
     pageTexts,
   })),
 );
