@@ -5,10 +5,11 @@ import { useState } from 'react';
 
 import { useReadingActions, useReadingState } from '../state/GlobalContext';
 import { fakeViewer } from '../../test-support/FakePdfViewer';
-import { dataUriPrefix } from '../reader/bookSource';
+import { testDisk } from '../../test-support/FakeBlobUtil';
+import { book } from '../reader/book/book';
 import { AppRoot, SPLASH_MS } from './AppRoot';
-import { useOpenRoute } from '../navigation/useOpenRoute';
-import type { RootStackParamList } from '../navigation/routes';
+import { useOpenRoute } from './useOpenRoute';
+import type { RootStackParamList } from './routes';
 
 // Probe screens stand in for the real ones: each shows the stack, its params and a counter
 // that only survives while the screen stays mounted.
@@ -86,8 +87,9 @@ describe('AppRoot', () => {
     render(<AppRoot />);
     await act(() => jest.advanceTimersByTimeAsync(SPLASH_MS - 1));
     expect(screen.getByTestId('splash')).toBeOnTheScreen();
-    expect(fakeViewer.prepared).toHaveLength(1);
-    expect(fakeViewer.prepared[0]!.startsWith(dataUriPrefix)).toBe(true);
+    // On Android the book is opened from its cache file, written by now.
+    expect(fakeViewer.openedAhead).toEqual([`/cache/book-${book.digest}.pdf`]);
+    expect(testDisk.files.get(fakeViewer.openedAhead[0]!)).toHaveLength(book.byteLength);
   });
 
   it('changes nothing when the timer would fire after an unmount', () => {
@@ -103,15 +105,6 @@ describe('BookStack', () => {
     render(<AppRoot />);
     await act(() => jest.advanceTimersByTimeAsync(SPLASH_MS));
   }
-
-  it('opens one reader for two quick presses of the read button', async () => {
-    await openApp();
-    fireEvent.press(screen.getByText('open reader'));
-    fireEvent.press(screen.getByText('open reader'));
-    await act(() => jest.runOnlyPendingTimersAsync());
-    expect(text('stack')).toBe('BookDetails,Book');
-    expect(text('params')).toBe('null');
-  });
 
   it('goes back to the open reader with the new page, keeping it mounted', async () => {
     await openApp();

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { bookSource } from '../reader/bookSource';
-import { preparePdf } from '../reader/PdfViewer';
+import { openPdfAhead } from '../reader/PdfViewer';
 import { GlobalProvider } from '../state/GlobalContext';
 import { BookStack } from './BookStack';
 import { SplashScreen } from './SplashScreen';
@@ -17,7 +17,7 @@ export function AppRoot() {
     const timer = setTimeout(() => setShowSplash(false), SPLASH_MS);
     // The book loads and opens while the splash shows; the reader reports a failure when it asks.
     bookSource.load().then(
-      ({ source }) => preparePdf(source),
+      ({ source }) => openPdfAhead(source),
       () => {},
     );
     return () => clearTimeout(timer);

@@ -4,12 +4,20 @@ import { Text } from 'react-native';
 
 import { testStorage as storage } from '../../test-support/memoryStorage';
 import { book } from '../reader/book/book';
+import { SearchQueryProvider } from '../reader/search/SearchQuery';
 import { GlobalProvider, useReadingActions, useReadingState } from '../state/GlobalContext';
 import type { PageEntry } from '../state/pageHistory';
 import { Book } from './Book';
 
+// Rendered without a stack here; what the reader does as routes open above it is tested with
+// the real stack in BookStack.native.test.tsx.
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useFocusEffect: () => {},
+}));
+
 const mockOpenRoute = jest.fn();
-jest.mock('../navigation/useOpenRoute', () => ({ useOpenRoute: () => mockOpenRoute }));
+jest.mock('../app/useOpenRoute', () => ({ useOpenRoute: () => mockOpenRoute }));
 
 // The viewer stands in as a probe: it shows the page it was handed and exposes the reading
 // state, so a test can report pages as the real viewer would.
@@ -30,7 +38,9 @@ type BookProps = Parameters<typeof Book>[0];
 function renderBook() {
   const ui = (params: BookProps['route']['params'] | null) => (
     <GlobalProvider>
-      {params !== null && <Book {...({ route: { params } } as unknown as BookProps)} />}
+      <SearchQueryProvider>
+        {params !== null && <Book {...({ route: { params } } as unknown as BookProps)} />}
+      </SearchQueryProvider>
     </GlobalProvider>
   );
   const view = render(ui(undefined));
@@ -54,11 +64,7 @@ async function report(page: number, id = page / 1000): Promise<PageEntry> {
   return entry;
 }
 
-beforeEach(() => {
-  mockOpenRoute.mockClear();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+beforeEach(() => mockOpenRoute.mockClear());
 
 describe('Book: page field', () => {
   it('shows no placeholder before the first report, then each reported page', async () => {

@@ -1,8 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '../navigation/routes';
+import type { ScreenProps } from '../app/routes';
 import { PDFBOOK } from '../reader/PDFBOOK';
+import { useReaderSearch } from '../reader/search/SearchQuery';
 import { texts } from '../theme/texts';
 import { colors } from '../theme/theme';
 import { landmark } from './landmark';
@@ -12,10 +15,17 @@ import { ReaderHeader } from './ReaderHeader';
 /** The reader: the header over the viewer. It reads no reading state of its own. */
 export function Book({ route }: ScreenProps<'Book'>) {
   const insets = useSafeAreaInsets();
+  // A route opened above stays over a reader that is still attached, so its page field would
+  // keep focus and the keyboard; typing would then move the hidden viewer.
+  useFocusEffect(useCallback(() => () => Keyboard.dismiss(), []));
+  useReaderSearch();
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
+    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <ReaderHeader />
-      <View style={styles.pageArea} {...landmark('main', texts.pageArea)}>
+      <View
+        style={[styles.pageArea, { paddingLeft: insets.left, paddingRight: insets.right }]}
+        {...landmark('main', texts.pageArea)}
+      >
         <PDFBOOK page={route.params?.uriParam} />
         <PageAnnouncement />
       </View>

@@ -1,6 +1,7 @@
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useOpenRoute } from '../navigation/useOpenRoute';
+import { useOpenRoute } from '../app/useOpenRoute';
 import { book } from '../reader/book/book';
 import { colors, fontFamily, sizes } from '../theme/theme';
 import { texts } from '../theme/texts';
@@ -10,35 +11,39 @@ import { landmark } from './landmark';
 export function BookDetails() {
   const openRoute = useOpenRoute();
   return (
-    <ScrollView style={styles.page} testID="title-page" {...landmark('main', book.title)}>
-      <HeaderBanner title={book.title} />
-      <View style={styles.mainWrapper}>
-        <View style={styles.titlePageWrapper}>
-          <Image
-            source={book.cover}
-            style={styles.titleImage}
-            accessibilityLabel={texts.coverLabel}
-          />
-        </View>
-        <View style={styles.authorDetail}>
-          <Text style={styles.Label}>{book.author}</Text>
-          <Text style={styles.Label}>{texts.authorLabel}</Text>
-        </View>
-        <TouchableOpacity
-          style={styles.readButton}
-          accessibilityRole="button"
-          onPress={() => openRoute('Book')}
-        >
-          <View>
-            <Text style={styles.btnText}>{texts.read}</Text>
+    // Edge to edge, the page starts under the status bar; the banner's title must not.
+    <SafeAreaView style={styles.screen}>
+      <ScrollView style={styles.page} testID="title-page" {...landmark('main', book.title)}>
+        <HeaderBanner title={book.title} />
+        <View style={styles.mainWrapper}>
+          <View style={styles.titlePageWrapper}>
+            <Image
+              source={book.cover}
+              style={styles.titleImage}
+              accessibilityLabel={texts.coverLabel}
+            />
           </View>
-        </TouchableOpacity>
-      </View>
-    </ScrollView>
+          <View style={styles.authorDetail}>
+            <Text style={styles.Label}>{book.author}</Text>
+            <Text style={styles.Label}>{texts.authorLabel}</Text>
+          </View>
+          <TouchableOpacity
+            style={styles.readButton}
+            accessibilityRole="button"
+            onPress={() => openRoute('Book')}
+          >
+            <View>
+              <Text style={styles.btnText}>{texts.read}</Text>
+            </View>
+          </TouchableOpacity>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.page },
   page: { backgroundColor: colors.page },
   mainWrapper: { alignItems: 'center', justifyContent: 'center' },
   titlePageWrapper: {

@@ -1,20 +1,16 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 
 import { testStorage as storage } from '../../test-support/memoryStorage';
+import { testLog } from '../../test-support/testLog';
 import { BookMarks } from './BookMarks';
 
 const mockOpenRoute = jest.fn();
-jest.mock('../navigation/useOpenRoute', () => ({ useOpenRoute: () => mockOpenRoute }));
+jest.mock('../app/useOpenRoute', () => ({ useOpenRoute: () => mockOpenRoute }));
 
 const EMPTY_MESSAGE = 'کوئی بک مارک نہیں ملا۔';
 const rows = () => screen.queryAllByRole('button').map((row) => row.props.accessibilityLabel);
-let log: jest.SpyInstance;
 
-beforeEach(() => {
-  mockOpenRoute.mockClear();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
+beforeEach(() => mockOpenRoute.mockClear());
 
 async function showBookmarks() {
   const view = render(<BookMarks />);
@@ -30,7 +26,7 @@ describe('BookMarks', () => {
     await act(async () => {});
     expect(rows()).toEqual([]);
     expect(screen.getByText(EMPTY_MESSAGE)).toBeOnTheScreen();
-    expect(log.mock.calls).toEqual([['bookmarks data', null]]);
+    expect(testLog.lines).toEqual([['bookmarks data', null]]);
   });
 
   it.each([
@@ -55,7 +51,7 @@ describe('BookMarks', () => {
     ]);
     await userEvent.press(screen.getAllByRole('button')[1]!);
     expect(mockOpenRoute).toHaveBeenLastCalledWith('Book', { uriParam: 40 });
-    expect(log).toHaveBeenCalledTimes(1);
+    expect(testLog.lines).toHaveLength(1);
   });
 
   it('keeps the loading row when the stored text does not parse; a tap passes no page', async () => {
@@ -64,13 +60,13 @@ describe('BookMarks', () => {
     expect(rows()).toEqual(['صفحہ نمبر']);
     await userEvent.press(screen.getByRole('button'));
     expect(mockOpenRoute).toHaveBeenCalledWith('Book', { uriParam: undefined });
-    expect(log).not.toHaveBeenCalled();
+    expect(testLog.lines).toEqual([]);
   });
 
   it('drops a read that completes after the screen closed', async () => {
     storage.reset({ bookmark_data: '[{"id":0.1,"page":12}]' });
     render(<BookMarks />).unmount();
     await act(async () => {});
-    expect(log).not.toHaveBeenCalled();
+    expect(testLog.lines).toEqual([]);
   });
 });

@@ -1,8 +1,9 @@
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBookmarkList } from '../bookmarks/useBookmarkList';
-import { useOpenRoute } from '../navigation/useOpenRoute';
-import { colors, fontFamily, sizes } from '../theme/theme';
+import { useOpenRoute } from '../app/useOpenRoute';
+import { colors, fontFamily, listRow, sizes } from '../theme/theme';
 import { texts } from '../theme/texts';
 import { HeaderBanner } from './HeaderBanner';
 import { landmark } from './landmark';
@@ -12,7 +13,8 @@ export function BookMarks() {
   const rows = useBookmarkList();
 
   return (
-    <View style={styles.screen} {...landmark('main', texts.bookmarksTitle)}>
+    // Edge to edge, the screen reaches under the system bars; its content must not.
+    <SafeAreaView style={styles.screen} {...landmark('main', texts.bookmarksTitle)}>
       <HeaderBanner title={texts.bookmarksTitle} />
       {rows.length > 0 ? (
         <ScrollView style={styles.list}>
@@ -36,24 +38,14 @@ export function BookMarks() {
       ) : (
         <Text style={styles.emptyText}>{texts.noBookmarks}</Text>
       )}
-    </View>
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
   list: { height: 50, flexGrow: 0 },
-  bookmarkItem: {
-    // Stretch rather than 100 %: with the side margins a full width would overflow.
-    alignSelf: 'stretch',
-    height: 45,
-    padding: 10,
-    backgroundColor: colors.page,
-    marginHorizontal: 5,
-    marginVertical: 2,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.rule,
-  },
+  bookmarkItem: { ...listRow, height: 45 },
   bookmarkText: { fontSize: sizes.bodyText, fontFamily, color: colors.text },
   emptyText: { fontSize: sizes.titleText, margin: 10, fontFamily, color: colors.text },
 });

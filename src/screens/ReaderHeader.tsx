@@ -1,18 +1,17 @@
-import { useEffect, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBookmarkToggle } from '../bookmarks/useBookmarkToggle';
-import { useOpenRoute } from '../navigation/useOpenRoute';
+import { useOpenRoute } from '../app/useOpenRoute';
 import { useReadingActions, useReadingState } from '../state/GlobalContext';
 import { colors, fontFamily, sizes } from '../theme/theme';
 import { texts } from '../theme/texts';
 import { landmark } from './landmark';
-import { BookmarkIcon, SlidersIcon } from './ReaderIcons';
+import { BookmarkIcon, MagnifierIcon, SlidersIcon } from './ReaderIcons';
 
 /** The header bar. Only the field's placeholder and the toggle follow page reports. */
 export function ReaderHeader() {
-  const openRoute = useOpenRoute();
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -24,17 +23,34 @@ export function ReaderHeader() {
         <PageField />
       </View>
       <View style={styles.buttons}>
-        <TouchableOpacity
-          style={styles.headerIcon}
-          onPress={() => openRoute('BookMarks')}
-          accessibilityRole="button"
-          accessibilityLabel={texts.bookmarksButton}
-        >
-          <SlidersIcon />
-        </TouchableOpacity>
+        <RouteButton route="Search" label={texts.searchButton} icon={<MagnifierIcon />} />
+        <RouteButton route="BookMarks" label={texts.bookmarksButton} icon={<SlidersIcon />} />
         <BookmarkToggle />
       </View>
     </View>
+  );
+}
+
+/** A header button that opens a route above the reader. */
+function RouteButton({
+  route,
+  label,
+  icon,
+}: {
+  route: 'Search' | 'BookMarks';
+  label: string;
+  icon: ReactElement;
+}) {
+  const openRoute = useOpenRoute();
+  return (
+    <TouchableOpacity
+      style={styles.headerIcon}
+      onPress={() => openRoute(route)}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      {icon}
+    </TouchableOpacity>
   );
 }
 

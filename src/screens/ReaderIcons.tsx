@@ -1,4 +1,4 @@
-import Svg, { Line, Path } from 'react-native-svg';
+import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { colors, sizes } from '../theme/theme';
 
@@ -37,6 +37,24 @@ export function SlidersIcon() {
           strokeLinejoin="round"
         />
       ))}
+    </Svg>
+  );
+}
+
+export function MagnifierIcon() {
+  return (
+    <Svg
+      width={sizes.icon}
+      height={sizes.icon}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={colors.icon}
+      strokeWidth={3}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
+      <Circle cx={10} cy={10} r={7} />
+      <Line x1={15} y1={15} x2={22} y2={22} />
     </Svg>
   );
 }

@@ -1,0 +1,127 @@
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+
+import { loadOnce, type Loader } from '../reader/loadOnce';
+import { buildWhenIdle, type BookSearch } from '../reader/search/searchIndex';
+import { SearchQueryProvider, useReaderSearch } from '../reader/search/SearchQuery';
+import { Search } from './Search';
+
+const mockOpenRoute = jest.fn();
+jest.mock('../app/useOpenRoute', () => ({ useOpenRoute: () => mockOpenRoute }));
+
+// Each test searches a book of its own; the screen reaches it through the app's one loader.
+jest.mock('../reader/search/searchIndex', () => ({
+  ...jest.requireActual('../reader/search/searchIndex'),
+  bookSearch: { load: () => mockSearch.load(), loaded: () => mockSearch.loaded() },
+}));
+let mockSearch: Loader<BookSearch>;
+function searchOf(pages: string[]) {
+  return loadOnce<BookSearch>(async () => {
+    const index = await buildWhenIdle(pages);
+    return { index, pageTexts: pages, searchable: /\S/.test(index.text) };
+  });
+}
+
+const book = [
+  'دریا کنارے',
+  'بارش کا موسم\nآیا تو ہم دریا کے',
+  'کنارے گئے۔',
+  'پرانا شہر، دریا کے کنارے',
+];
+
+const field = () => screen.getByLabelText('کتاب میں تلاش');
+const rows = () => screen.queryAllByRole('button').map((row) => row.props.accessibilityLabel);
+
+async function showSearch(pages = book) {
+  mockSearch = searchOf(pages);
+  const ui = (shown: boolean) => <SearchQueryProvider>{shown && <Search />}</SearchQueryProvider>;
+  const view = render(ui(true));
+  await act(() => mockSearch.load());
+  return { close: () => view.rerender(ui(false)), reopen: () => view.rerender(ui(true)) };
+}
+
+beforeEach(() => mockOpenRoute.mockClear());
+
+describe('Search', () => {
+  it('shows its banner and an empty field with its placeholder', async () => {
+    await showSearch();
+    expect(screen.getByRole('header')).toHaveTextContent('تلاش');
+    expect(field().props.placeholder).toBe('لفظ یا جملہ لکھیں');
+    expect(rows()).toEqual([]);
+  });
+
+  it('finds a phrase typed in Arabic letter forms with a diacritic, across a page end', async () => {
+    await showSearch();
+    await userEvent.type(field(), 'دَريا كے كنارے');
+    expect(screen.getByText('2 صفحات پر ملا')).toHaveProp('aria-live', 'polite');
+    expect(rows()).toEqual([
+      'صفحہ نمبر 2: بارش کا موسم آیا تو ہم دریا کے',
+      'صفحہ نمبر 4: پرانا شہر، دریا کے کنارے',
+    ]);
+    expect(screen.getAllByText(/صفحہ نمبر/).map((t) => t.props.children)).toEqual([
+      ' صفحہ نمبر 2',
+      ' صفحہ نمبر 4',
+    ]);
+    // The match is marked inside the row's second line.
+    expect(screen.getByText('دریا کے کنارے')).toBeOnTheScreen();
+  });
+
+  it('opens the reader at a row’s page, as a bookmarks row does', async () => {
+    await showSearch();
+    await userEvent.type(field(), 'کنارے');
+    expect(rows()).toHaveLength(3);
+    await userEvent.press(screen.getAllByRole('button')[1]!);
+    expect(mockOpenRoute).toHaveBeenCalledWith('Book', { uriParam: 3 });
+  });
+
+  it.each([
+    ['nothing matches', book, 'سمندر', 'کچھ نہیں ملا۔'],
+    ['the book has no page texts', ['', ''], 'دریا', 'اس کتاب میں تلاش کی سہولت نہیں۔'],
+    ['one page matches', book, 'موسم', '1 صفحے پر ملا'],
+  ])('says so when %s', async (_, pages, query, message) => {
+    await showSearch(pages);
+    await userEvent.type(field(), query);
+    expect(screen.getByText(message)).toBeOnTheScreen();
+  });
+
+  it('keeps the query and its results when it is shown again', async () => {
+    const view = await showSearch();
+    await userEvent.type(field(), 'بارش');
+    view.close();
+    view.reopen();
+    await act(async () => {});
+    expect(field().props.defaultValue).toBe('بارش');
+    expect(rows()).toEqual(['صفحہ نمبر 2: بارش کا موسم آیا تو ہم دریا کے']);
+  });
+
+  it('follows every keystroke, the last one included', async () => {
+    await showSearch();
+    const user = userEvent.setup({ delay: 0 });
+    await user.type(field(), 'شہر');
+    expect(rows()).toEqual(['صفحہ نمبر 4: پرانا شہر، دریا کے کنارے']);
+    await user.clear(field());
+    expect(rows()).toEqual([]);
+  });
+
+  it('forgets the query when the reader closes', async () => {
+    mockSearch = searchOf(book);
+    function Reader() {
+      useReaderSearch();
+      return null;
+    }
+    const ui = (reader: boolean, search: boolean) => (
+      <SearchQueryProvider>
+        {reader && <Reader />}
+        {search && <Search />}
+      </SearchQueryProvider>
+    );
+    const view = render(ui(true, true));
+    await act(() => mockSearch.load());
+    await userEvent.type(field(), 'بارش');
+    view.rerender(ui(true, false));
+    view.rerender(ui(false, false));
+    view.rerender(ui(true, true));
+    await act(async () => {});
+    expect(field().props.defaultValue).toBe('');
+    expect(rows()).toEqual([]);
+  });
+});

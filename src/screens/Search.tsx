@@ -1,0 +1,90 @@
+import { useDeferredValue, useMemo } from 'react';
+import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useOpenRoute } from '../app/useOpenRoute';
+import { useLoaded } from '../reader/loadOnce';
+import { searchPages } from '../reader/search/pageSearch';
+import { bookSearch, type BookSearch } from '../reader/search/searchIndex';
+import { useSearchQuery } from '../reader/search/SearchQuery';
+import { colors, fontFamily, sizes } from '../theme/theme';
+import { texts } from '../theme/texts';
+import { HeaderBanner } from './HeaderBanner';
+import { landmark } from './landmark';
+import { SearchRow } from './SearchRow';
+
+export function Search() {
+  const openRoute = useOpenRoute();
+  const { query, setQuery } = useSearchQuery();
+  const search = useLoaded(bookSearch, ignoreError);
+  // Typing is urgent and the results are not, so no keystroke waits for a search.
+  const shownQuery = useDeferredValue(query);
+  const matches = useMemo(
+    () => (search ? searchPages(search.index, shownQuery) : []),
+    [search, shownQuery],
+  );
+
+  const summary = summaryOf(search, shownQuery, matches.length);
+
+  return (
+    <View style={styles.screen} {...landmark('main', texts.searchTitle)}>
+      <HeaderBanner title={texts.searchTitle} />
+      <TextInput
+        style={styles.field}
+        // Not bound to the query: the field keeps every keystroke as typed.
+        defaultValue={query}
+        onChangeText={setQuery}
+        placeholder={texts.searchPlaceholder}
+        placeholderTextColor={colors.muted}
+        accessibilityLabel={texts.searchField}
+        autoFocus
+        returnKeyType="search"
+      />
+      <Text style={styles.summary} aria-live="polite">
+        {summary}
+      </Text>
+      {search && (
+        <FlatList
+          data={matches}
+          keyExtractor={(match) => String(match.page)}
+          renderItem={({ item }) => (
+            <SearchRow
+              match={item}
+              pageText={search.pageTexts[item.page - 1] ?? ''}
+              onPress={() => openRoute('Book', { uriParam: item.page })}
+            />
+          )}
+          keyboardShouldPersistTaps="handled"
+        />
+      )}
+    </View>
+  );
+}
+
+/** What is said above the rows: nothing until there is a query, then how many pages matched. */
+function summaryOf(search: BookSearch | undefined, query: string, pages: number) {
+  if (!search) return '';
+  if (!search.searchable) return texts.noSearch;
+  if (!query.trim()) return '';
+  return pages === 0 ? texts.noMatches : texts.matchedPages(pages);
+}
+
+// The reader reports a book that does not load; here the search only stays empty.
+function ignoreError() {}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.page },
+  field: {
+    backgroundColor: colors.page,
+    color: colors.text,
+    fontFamily,
+    fontSize: sizes.bodyText,
+    height: 44,
+    marginHorizontal: 10,
+    paddingHorizontal: 10,
+    borderWidth: 1,
+    borderColor: colors.rule,
+    borderRadius: 5,
+    textAlign: 'right',
+  },
+  summary: { fontSize: sizes.bodyText, fontFamily, color: colors.text, margin: 10 },
+});

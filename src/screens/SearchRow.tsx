@@ -1,0 +1,41 @@
+import { memo, useMemo } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { excerptOf, type PageMatch } from '../reader/search/pageSearch';
+import { colors, fontFamily, listRow, sizes } from '../theme/theme';
+import { texts } from '../theme/texts';
+
+interface SearchRowProps {
+  match: PageMatch;
+  pageText: string;
+  onPress(): void;
+}
+
+/** A page with a match: its number as a bookmarks row has it, then the words around the match. */
+export const SearchRow = memo(function SearchRow({ match, pageText, onPress }: SearchRowProps) {
+  const excerpt = useMemo(() => excerptOf(pageText, match), [pageText, match]);
+  const label = `${texts.bookmarkRow}${match.page}`;
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={`${label.trim()}: ${excerpt.before}${excerpt.match}${excerpt.after}`}
+      onPress={onPress}
+    >
+      <View style={styles.resultItem}>
+        <Text style={styles.resultPage}>{label}</Text>
+        <Text style={styles.excerpt} numberOfLines={2}>
+          {excerpt.before}
+          <Text style={styles.match}>{excerpt.match}</Text>
+          {excerpt.after}
+        </Text>
+      </View>
+    </TouchableOpacity>
+  );
+});
+
+const styles = StyleSheet.create({
+  resultItem: listRow,
+  resultPage: { fontSize: sizes.bodyText, fontFamily, color: colors.text },
+  excerpt: { fontSize: 16, fontFamily, color: colors.text, marginTop: 4 },
+  match: { color: colors.text, fontWeight: '700', backgroundColor: colors.match },
+});
