@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, openTitlePage, test } from './fixtures';
-import { openReaderFromTitle } from './readerPage';
+import { needsPages, openReader } from './readerPage';
 
 /** The serious and critical faults axe finds on the page as it is now. */
 async function seriousFaults(page: Page) {
@@ -18,12 +18,12 @@ test('the title page has no serious accessibility fault', async ({ page }) => {
 });
 
 test('the reader has no serious accessibility fault', async ({ page }) => {
-  await openReaderFromTitle(page);
+  await openReader(page);
   expect(await seriousFaults(page)).toEqual([]);
 });
 
 test('the bookmarks list has no serious accessibility fault', async ({ page }) => {
-  const reader = await openReaderFromTitle(page);
+  const reader = await openReader(page);
   await reader.toggle.click();
   await reader.expectSaved(true);
   await reader.bookmarksButton.click();
@@ -31,10 +31,21 @@ test('the bookmarks list has no serious accessibility fault', async ({ page }) =
   expect(await seriousFaults(page)).toEqual([]);
 });
 
+test('the search and its results have no serious accessibility fault', async ({ page }) => {
+  await openReader(page);
+  await page.getByRole('button', { name: 'تلاش', exact: true }).click();
+  const search = page.getByRole('main', { name: 'تلاش' });
+  await search.getByLabel('کتاب میں تلاش').fill('دریا');
+  await expect(search.locator('[aria-live="polite"]')).toHaveText(/^\d+ صفحات پر ملا$/);
+  await expect(search.getByRole('button', { name: /^صفحہ نمبر \d+: / }).first()).toBeVisible();
+  expect(await seriousFaults(page)).toEqual([]);
+});
+
 test('the reader tells screen readers, politely, which page of how many is shown', async ({
   page,
 }) => {
-  const reader = await openReaderFromTitle(page);
+  needsPages(5);
+  const reader = await openReader(page);
   const announcement = page.locator('[aria-live="polite"]');
   await expect(announcement).toHaveText(/^صفحہ 1 از \d+$/);
   await reader.jumpTo(5);

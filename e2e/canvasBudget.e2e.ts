@@ -1,14 +1,15 @@
 import { expect, test } from './fixtures';
-import { openFixtureBook, pagesBox, shownCanvas } from './fixtureBook';
+import { pagesBox, shownCanvas } from './fixtureBook';
 import { A0, A4, pagesPdf, STRIP } from './pdfs/fixturePdfs';
 import { maxCanvasPixels, maxCanvasSide } from '../src/reader/web/canvasBudget';
+import { openReader } from './readerPage';
 
 test.use({ serviceWorkers: 'block' });
 
 test('an A0 page and a long strip stay within the canvas budget, near pages only', async ({
   page,
 }) => {
-  const reader = await openFixtureBook(page, await pagesPdf([A4, A0, STRIP, A4, A4]));
+  const reader = await openReader(page, { book: await pagesPdf([A4, A0, STRIP, A4, A4]) });
   const view = await pagesBox(page);
   const ratio = await page.evaluate(() => devicePixelRatio);
   const seen: { width: number; height: number; cssWidth: number; alive: number }[] = [];

@@ -1,27 +1,5 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openTitlePage } from './fixtures';
-import { swapBook } from './pdfs/swapBook';
-
-/** The reader showing `pdf` in place of the app's book, with the pages it reports. */
-export async function openFixtureBook(page: Page, pdf: Uint8Array) {
-  const reported: number[] = [];
-  page.on('console', (message) => {
-    const match = /^current page: (\d+)$/.exec(message.text());
-    if (match) reported.push(Number(match[1]));
-  });
-  await swapBook(page, pdf);
-  await openTitlePage(page);
-  await page.getByRole('button', { name: 'پڑھیں' }).click();
-  await expect.poll(() => reported).toEqual([0]);
-  return {
-    reported,
-    async expectPage(index: number) {
-      await expect.poll(() => reported.at(-1), { intervals: [50] }).toBe(index);
-    },
-  };
-}
-
 /** The box the pages are laid out in. */
 export function pagesBox(page: Page) {
   return page.getByTestId('pdf-pages').evaluate((element) => {
@@ -42,13 +20,12 @@ export interface ShownCanvas {
   pixels: number;
 }
 
-/** The slot of the page the scroller rests on: one slot per page, each as wide as the view. */
+/** The slot of the page the scroller rests on: each page's is as wide as the view. */
 export function shownSlot(page: Page) {
-  return page
-    .getByTestId('pdf-pages')
-    .evaluateHandle(
-      (scroller) => scroller.children[Math.round(scroller.scrollLeft / scroller.clientWidth)]!,
-    );
+  return page.getByTestId('pdf-pages').evaluateHandle((scroller) => {
+    const index = Math.round(scroller.scrollLeft / scroller.clientWidth);
+    return scroller.querySelector(`[data-page="${index}"]`)!;
+  });
 }
 
 /** The canvas of the page in view. */

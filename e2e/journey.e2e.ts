@@ -1,10 +1,11 @@
 import { expect, test } from './fixtures';
-import { openReaderFromTitle } from './readerPage';
+import { needsPages, openReader } from './readerPage';
 
 test('save two pages, open one from the bookmarks, go back to the title, and keep them', async ({
   page,
 }) => {
-  const reader = await openReaderFromTitle(page);
+  needsPages(12);
+  const reader = await openReader(page);
   await reader.jumpTo(7);
   await reader.toggle.click();
   await reader.expectSaved(true);
@@ -27,7 +28,7 @@ test('save two pages, open one from the bookmarks, go back to the title, and kee
   await expect(page).toHaveURL(/\/$/);
 
   await page.reload();
-  const again = await openReaderFromTitle(page);
+  const again = await openReader(page);
   await again.bookmarksButton.click();
   await expect(rows).toHaveText(['صفحہ نمبر 7', 'صفحہ نمبر 12']);
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { openFixtureBook } from './fixtureBook';
+import { openReader } from './readerPage';
 import { A4, pagesPdf, STRIP } from './pdfs/fixturePdfs';
 
 test.use({ serviceWorkers: 'block' });
@@ -24,13 +24,13 @@ async function flick(page: Page, direction: number) {
 /** How far the shown page's slot is scrolled, and how far it can be. */
 function slotScroll(page: Page, index: number) {
   return page.getByTestId('pdf-pages').evaluate((scroller, i) => {
-    const slot = scroller.children[i]!;
+    const slot = scroller.querySelector(`[data-page="${i}"]`)!;
     return { top: slot.scrollTop, max: slot.scrollHeight - slot.clientHeight };
   }, index);
 }
 
 test('PageDown, PageUp, Space, Shift+Space, End and Home turn pages', async ({ page }) => {
-  const reader = await openFixtureBook(page, await pagesPdf([A4, A4, A4, A4, A4]));
+  const reader = await openReader(page, { book: await pagesPdf([A4, A4, A4, A4, A4]) });
   const steps: [string, number][] = [
     ['PageDown', 1],
     ['Space', 2],
@@ -46,7 +46,7 @@ test('PageDown, PageUp, Space, Shift+Space, End and Home turn pages', async ({ p
 });
 
 test('keys typed into the page field stay in the field', async ({ page }) => {
-  const reader = await openFixtureBook(page, await pagesPdf([A4, A4, A4, A4, A4]));
+  const reader = await openReader(page, { book: await pagesPdf([A4, A4, A4, A4, A4]) });
   const field = page.getByLabel('صفحہ نمبر');
   await field.pressSequentially('3');
   await reader.expectPage(2);
@@ -63,7 +63,7 @@ test('keys typed into the page field stay in the field', async ({ page }) => {
 test('the wheel turns one page per notch and one per flick, however long it coasts', async ({
   page,
 }) => {
-  const reader = await openFixtureBook(page, await pagesPdf([A4, A4, A4, A4, A4]));
+  const reader = await openReader(page, { book: await pagesPdf([A4, A4, A4, A4, A4]) });
   await hover(page);
   await page.mouse.wheel(0, 100);
   await reader.expectPage(1);
@@ -78,7 +78,7 @@ test('the wheel turns one page per notch and one per flick, however long it coas
 test('a page taller than the view scrolls to its end before the wheel or keys turn it', async ({
   page,
 }) => {
-  const reader = await openFixtureBook(page, await pagesPdf([A4, STRIP, A4]));
+  const reader = await openReader(page, { book: await pagesPdf([A4, STRIP, A4]) });
   await page.keyboard.press('ArrowRight');
   await reader.expectPage(1);
   expect((await slotScroll(page, 1)).max).toBeGreaterThan(1000);

@@ -3,8 +3,9 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { carriesOurBook, notOurBook } from '../book/shared/testSupport';
 import { expect, test } from './fixtures';
-import { openReaderFromTitle } from './readerPage';
+import { openReader } from './readerPage';
 
 declare global {
   interface Window {
@@ -12,6 +13,9 @@ declare global {
     find(text: string): boolean;
   }
 }
+
+// Our own book's words; another book's are its publisher's.
+test.skip(!carriesOurBook(), notOurBook);
 
 const manuscript = readFileSync(path.join(__dirname, '..', 'book', 'manuscript.md'), 'utf8');
 // Every word of the chapters, headings included, one space apart and padded, so that a run of
@@ -29,7 +33,7 @@ const textLayers = (page: Page) =>
 
 /** The text in the slot of a 0-based page. */
 const textLayer = (page: Page, index: number) =>
-  page.locator(`[data-testid="pdf-pages"] > :nth-child(${index + 1}) [lang="ur"]`);
+  page.locator(`[data-testid="pdf-pages"] [data-page="${index}"] [lang="ur"]`);
 
 /** The words of a page's text, in reading order. */
 async function pageWords(page: Page, index: number) {
@@ -42,7 +46,7 @@ async function pageWords(page: Page, index: number) {
 test('the shown page carries its own run of the manuscript, which turns with the page', async ({
   page,
 }) => {
-  const reader = await openReaderFromTitle(page);
+  const reader = await openReader(page);
   await reader.jumpTo(10);
   const tenth = await pageWords(page, 9);
   expect(tenth.length).toBeGreaterThan(60);
@@ -65,7 +69,7 @@ test('the shown page carries its own run of the manuscript, which turns with the
 });
 
 test("the browser's find and a selection both reach the shown page's words", async ({ page }) => {
-  const reader = await openReaderFromTitle(page);
+  const reader = await openReader(page);
   await reader.jumpTo(12);
   const words = await pageWords(page, 11);
   const phrase = words.slice(20, 24).join(' ');

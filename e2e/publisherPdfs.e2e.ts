@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { openFixtureBook, sampleShown } from './fixtureBook';
+import { sampleShown } from './fixtureBook';
 import { publisherPdf } from './pdfs/fixturePdfs';
+import { openReader } from './readerPage';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -20,7 +21,7 @@ test('a JPEG 2000 image and fonts left out of the file draw from the build itsel
 }) => {
   const fetched: string[] = [];
   page.on('requestfinished', (request) => fetched.push(new URL(request.url()).pathname));
-  await openFixtureBook(page, await publisherPdf());
+  await openReader(page, { book: await publisherPdf() });
 
   // The image is decoded by the wasm decoder: red left, blue right, across the top half.
   await expect.poll(async () => near(await colourAt(page, 0.25, 0.25), [220, 30, 30])).toBe(true);

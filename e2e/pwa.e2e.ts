@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { chromiumPath } from '../scripts/chromium.mjs';
 
 import { expect, openTitlePage, test, untilControlled } from './fixtures';
-import { openReaderFromTitle, storedBookmarks } from './readerPage';
+import { openReader, storedBookmarks } from './readerPage';
 
 test('the meta tag and the header carry one and the same security policy', async ({
   page,
@@ -90,12 +90,8 @@ test('after one visit the book opens offline, to a late page, and bookmarks stil
   await context.setOffline(true);
 
   await page.reload();
-  let pageCount = 0;
-  page.on('console', (message) => {
-    const match = /^number of pages: (\d+)$/.exec(message.text());
-    if (match) pageCount = Number(match[1]);
-  });
-  const reader = await openReaderFromTitle(page);
+  const reader = await openReader(page);
+  const { pageCount } = reader;
   expect(pageCount).toBeGreaterThan(1);
   await reader.jumpTo(pageCount);
   await reader.toggle.click();

@@ -1,10 +1,11 @@
 import { expect, test } from './fixtures';
-import { openReaderFromTitle, storedBookmarks } from './readerPage';
+import { needsPages, openReader, storedBookmarks } from './readerPage';
 
 test('a typed page number moves the viewer, and a cleared field goes to the eleventh page', async ({
   page,
 }) => {
-  const reader = await openReaderFromTitle(page);
+  needsPages(11);
+  const reader = await openReader(page);
   await reader.jumpTo(7);
   await reader.field.fill('');
   await reader.expectOnPage(11);
@@ -14,7 +15,8 @@ test('a typed page number moves the viewer, and a cleared field goes to the elev
 test('a saved bookmark turns red, is stored, and is recognised again after a reload', async ({
   page,
 }) => {
-  let reader = await openReaderFromTitle(page);
+  needsPages(5);
+  let reader = await openReader(page);
   await reader.expectSaved(false);
   await reader.jumpTo(5);
   await reader.toggle.click();
@@ -23,7 +25,7 @@ test('a saved bookmark turns red, is stored, and is recognised again after a rel
   expect(JSON.parse((await storedBookmarks(page))!)).toEqual([{ id: expect.any(Number), page: 5 }]);
 
   await page.reload();
-  reader = await openReaderFromTitle(page);
+  reader = await openReader(page);
   await reader.expectSaved(false);
   await reader.jumpTo(5);
   await reader.expectSaved(true);
@@ -33,7 +35,7 @@ test('a saved bookmark turns red, is stored, and is recognised again after a rel
 });
 
 test('the bookmarks button opens the bookmarks', async ({ page }) => {
-  const reader = await openReaderFromTitle(page);
+  const reader = await openReader(page);
   await reader.bookmarksButton.click();
   await expect(page).toHaveURL(/\/bookmarks$/);
   await expect(page.getByRole('heading', { name: 'بک مارکس' })).toBeVisible();

@@ -1,27 +1,44 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openTitlePage } from './fixtures';
+import { carriedPageCount } from '../book/shared/testSupport';
+import { reportedPageCount, reportedPages } from '../src/state/log';
+import { expect, openTitlePage, test } from './fixtures';
+import { swapBook } from './pdfs/swapBook';
+
+/** Skips the test, saying why, when the book the app carries is shorter than it needs. */
+export function needsPages(pages: number) {
+  const count = carriedPageCount();
+  test.skip(count < pages, `the book the app carries has ${count} pages; this test needs ${pages}`);
+}
 
 /**
- * The reader as a user meets it, with the page reports the viewer logs ("current page: N",
- * a 0-based index) so a test can wait for the viewer to settle.
+ * The reader as a user meets it from the title page, showing the app's book or `book` in its
+ * place, with what the viewer logs: its page reports (0-based indexes) so a test can wait for
+ * it to settle, and the page count it loaded.
  */
-export async function openReaderFromTitle(page: Page) {
-  const reported: number[] = [];
+export async function openReader(page: Page, { book }: { book?: Uint8Array } = {}) {
+  const lines: string[] = [];
   page.on('console', (message) => {
-    const match = /^current page: (\d+)$/.exec(message.text());
-    if (match) reported.push(Number(match[1]));
+    if (message.type() === 'log') lines.push(message.text());
   });
+  if (book) await swapBook(page, book);
   await openTitlePage(page);
   await page.getByRole('button', { name: 'پڑھیں' }).click();
   const reader = {
-    reported,
+    /** The viewer's page reports so far, oldest first. */
+    get reported() {
+      return reportedPages(lines);
+    },
     field: page.getByLabel('صفحہ نمبر'),
     toggle: page.getByRole('button', { name: 'بک مارک', exact: true }),
     bookmarksButton: page.getByRole('button', { name: 'بک مارکس' }),
-    /** Waits until the newest report is this page number (1-based). */
+    /** Waits until the newest report is this page index. */
+    async expectPage(index: number) {
+      await expect.poll(() => reader.reported.at(-1), { intervals: [50] }).toBe(index);
+    },
+    /** Waits until the newest report and the page field both show this page number (1-based). */
     async expectOnPage(pageNumber: number) {
-      await expect.poll(() => reported.at(-1)).toBe(pageNumber - 1);
+      await reader.expectPage(pageNumber - 1);
       await expect(reader.field).toHaveAttribute('placeholder', String(pageNumber));
     },
     async jumpTo(pageNumber: number) {
@@ -32,8 +49,12 @@ export async function openReaderFromTitle(page: Page) {
       await expect(reader.toggle).toHaveAttribute('aria-pressed', String(saved));
     },
   };
+  // The first-load jump goes to the first page, reported once.
+  await expect.poll(() => reader.reported).toEqual([0]);
   await reader.expectOnPage(1);
-  return reader;
+  const pageCount = reportedPageCount(lines);
+  if (pageCount === undefined) throw new Error('the viewer showed a page but logged no count');
+  return Object.assign(reader, { pageCount });
 }
 
 export function storedBookmarks(page: Page) {

@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { openReaderFromTitle, storedBookmarks } from './readerPage';
+import { openReader, storedBookmarks } from './readerPage';
 
 const ROUNDS = 30;
 
@@ -22,7 +22,7 @@ test('bookmark saves and removals pressed at once in two tabs are all kept', asy
   context,
 }) => {
   const tabs = [page, await context.newPage()];
-  const readers = await Promise.all(tabs.map(openReaderFromTitle));
+  const readers = await Promise.all(tabs.map((tab) => openReader(tab)));
   await readers[1]!.jumpTo(2);
 
   for (let round = 1; round <= ROUNDS; round += 1) {

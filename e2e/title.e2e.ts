@@ -13,11 +13,11 @@ function layoutSize(element: Locator) {
   });
 }
 
-/** The height of one line of text in the element's own font, drawn the same way. */
+/** The height of the element's own text laid out on one line, in its own font. */
 function oneLineHeight(element: Locator) {
   return element.evaluate((el) => {
-    const probe = el.cloneNode() as HTMLElement;
-    probe.textContent = 'ا';
+    const probe = el.cloneNode(true) as HTMLElement;
+    probe.style.whiteSpace = 'nowrap';
     el.parentElement?.append(probe);
     const height = probe.offsetHeight;
     probe.remove();
@@ -26,7 +26,7 @@ function oneLineHeight(element: Locator) {
 }
 
 test('shows the title, the cover, the author row and the read button', async ({ page }) => {
-  const { currentBookInfo } = await import('../book/files.mjs');
+  const { currentBookInfo } = await import('../book/shared/files.mjs');
   const book = await currentBookInfo();
   await openTitlePage(page);
   await expect(title(page)).toHaveText(book.title);
@@ -47,7 +47,6 @@ test('the read button opens the reader', async ({ page }) => {
 test('the title reads level on the slanted band, on one line however long', async ({ page }) => {
   await openTitlePage(page);
   const heading = title(page);
-  const lineHeight = await oneLineHeight(heading);
   // The two turns cancel: a level box has a bounding box of its own size.
   const expectLevel = async () => {
     const box = await heading.boundingBox();
@@ -56,20 +55,21 @@ test('the title reads level on the slanted band, on one line however long', asyn
     expect(box?.height).toBeCloseTo(size.height, 0);
   };
   await expectLevel();
-  expect((await layoutSize(heading)).height).toBe(lineHeight);
+  expect((await layoutSize(heading)).height).toBe(await oneLineHeight(heading));
 
   // A title far longer than the 420-wide band runs on past its end instead of wrapping.
   await heading.evaluate((el) => {
     el.textContent = 'ایک بہت ہی لمبا عنوان جو سرخ پٹی سے کہیں آگے نکل جاتا ہے';
   });
   const long = await layoutSize(heading);
-  expect(long.height).toBe(lineHeight);
+  expect(long.height).toBe(await oneLineHeight(heading));
   expect(long.width).toBeGreaterThan(420);
   await expectLevel();
 });
 
 test.describe('on a small phone', () => {
-  test.use({ viewport: { width: 320, height: 568 } });
+  // Shorter than the title page, whose Naskh text fits a 320 × 568 screen exactly.
+  test.use({ viewport: { width: 320, height: 480 } });
 
   test('the page scrolls, banner and all', async ({ page }) => {
     await openTitlePage(page);

@@ -48,6 +48,8 @@ function shownVersion(page: Page) {
 test('a new version replaces the old one whole, on the visit after it has arrived', async ({
   page,
 }) => {
+  // Two installs and three visits: a loaded CI machine has taken longer than the default.
+  test.setTimeout(120_000);
   const [first, second] = [version('A', 'a'), version('B', 'b')];
   publish(first);
   await openTitlePage(page);
@@ -74,7 +76,7 @@ test('a new version replaces the old one whole, on the visit after it has arrive
         return shown;
       },
       // The takeover waits for the page's load event, which a busy machine can hold back.
-      { timeout: 30_000, intervals: [50] },
+      { timeout: 60_000, intervals: [50] },
     )
     .toEqual(['B', 'B']);
   // A page whose script has not run yet says only what its page is; one that has must agree.

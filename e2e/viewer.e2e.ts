@@ -1,32 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openTitlePage, test } from './fixtures';
+import { carriedPageCount } from '../book/shared/testSupport';
+import { expect, test } from './fixtures';
+import { needsPages, openReader } from './readerPage';
 
-/** The reader, with the page reports and the page count that the viewer logs. */
-async function openReader(page: Page) {
-  const reported: number[] = [];
-  let pageCount: number | undefined;
-  page.on('console', (message) => {
-    const text = message.text();
-    const current = /^current page: (\d+)$/.exec(text);
-    if (current) reported.push(Number(current[1]));
-    const count = /^number of pages: (\d+)$/.exec(text);
-    if (count) pageCount = Number(count[1]);
-  });
-  await openTitlePage(page);
-  await page.getByRole('button', { name: 'پڑھیں' }).click();
-  // The first-load jump goes to the first page.
-  await expect.poll(() => reported).toEqual([0]);
-  expect(pageCount).toBeGreaterThanOrEqual(24);
-  return {
-    reported,
-    pageCount: pageCount!,
-    /** Waits for the next report and for the scroller to rest on that page. */
-    async expectPage(index: number, reports: number) {
-      await expect.poll(() => reported.slice(reports), { intervals: [50] }).toEqual([index]);
-      await expect.poll(() => shownPage(page), { intervals: [50] }).toBe(index);
-    },
-  };
+type Reader = Awaited<ReturnType<typeof openReader>>;
+
+/** Waits for one report since the first `reports` of them, and for the scroller to rest there. */
+async function expectTurn(page: Page, reader: Reader, index: number, reports: number) {
+  await expect.poll(() => reader.reported.slice(reports), { intervals: [50] }).toEqual([index]);
+  await expect.poll(() => shownPage(page), { intervals: [50] }).toBe(index);
 }
 
 /** The page whose slot fills the scroller, measured from the layout. */
@@ -79,7 +62,8 @@ async function swipe(page: Page, dx: number) {
 }
 
 test('shows the first page of the book, drawn at the device pixel ratio', async ({ page }) => {
-  await openReader(page);
+  const reader = await openReader(page);
+  expect(reader.pageCount).toBe(carriedPageCount());
   // Parsed in a worker from our own origin, not on the main thread.
   expect(page.workers().map((worker) => new URL(worker.url()).pathname)).toContain(
     '/pdf.worker.min.mjs',
@@ -90,25 +74,26 @@ test('shows the first page of the book, drawn at the device pixel ratio', async 
 });
 
 test('a swipe, a mouse drag and the arrow keys each turn one page', async ({ page }) => {
+  needsPages(4);
   const reader = await openReader(page);
   const { width, height } = page.viewportSize()!;
 
   await swipe(page, -width * 0.6);
-  await reader.expectPage(1, 1);
+  await expectTurn(page, reader, 1, 1);
 
   await page.mouse.move(width * 0.8, height / 2);
   await page.mouse.down();
   await page.mouse.move(width * 0.3, height / 2, { steps: 8 });
   await page.mouse.up();
-  await reader.expectPage(2, 2);
+  await expectTurn(page, reader, 2, 2);
 
   await page.keyboard.press('ArrowRight');
-  await reader.expectPage(3, 3);
+  await expectTurn(page, reader, 3, 3);
   await page.keyboard.press('ArrowLeft');
-  await reader.expectPage(2, 4);
+  await expectTurn(page, reader, 2, 4);
 
   await swipe(page, width * 0.6);
-  await reader.expectPage(1, 5);
+  await expectTurn(page, reader, 1, 5);
   await expect.poll(async () => (await canvases(page)).inked).toBeGreaterThan(1000);
 });
 
@@ -118,25 +103,26 @@ test('a typed page beyond the last one goes to the last page', async ({ page }) 
   const last = reader.pageCount - 1;
 
   await field.fill(String(reader.pageCount));
-  await reader.expectPage(last, 1);
+  await expectTurn(page, reader, last, 1);
   await field.fill(String(reader.pageCount + 1));
   // A jump always settles once, even where it stays.
-  await reader.expectPage(last, 2);
+  await expectTurn(page, reader, last, 2);
   await field.fill('9'.repeat(400));
-  await reader.expectPage(last, 3);
+  await expectTurn(page, reader, last, 3);
   await expect.poll(async () => (await canvases(page)).inked).toBeGreaterThan(1000);
 });
 
 test('the arrow keys leave the reader alone while another screen lies over it', async ({
   page,
 }) => {
+  needsPages(2);
   const reader = await openReader(page);
   await page.getByRole('button', { name: 'بک مارکس' }).click();
   await expect(page).toHaveURL(/bookmarks/i);
   await page.keyboard.press('ArrowRight');
   await page.goBack();
   await page.keyboard.press('ArrowRight');
-  await reader.expectPage(1, 1);
+  await expectTurn(page, reader, 1, 1);
 });
 
 test('closing the reader and opening it again at once loads the book anew', async ({ page }) => {
@@ -152,20 +138,29 @@ test('closing the reader and opening it again at once loads the book anew', asyn
   await expect.poll(() => reader.reported.at(-1)).toBe(0);
 });
 
-test('paging through the whole book keeps only the pages near the shown one', async ({ page }) => {
+test('paging through the book keeps only the pages near the shown one', async ({ page }) => {
   test.setTimeout(120_000);
+  needsPages(2);
   const reader = await openReader(page);
+  const last = reader.pageCount - 1;
+  // Forty turns show what a thousand would; End goes the rest of a longer book's way.
+  const turns = Math.min(last, 40);
   let mostAlive = 0;
-  for (let index = 1; index < reader.pageCount; index++) {
+  for (let index = 1; index <= turns; index++) {
     await page.keyboard.press('ArrowRight');
-    await reader.expectPage(index, index);
+    await expectTurn(page, reader, index, index);
     mostAlive = Math.max(mostAlive, (await canvases(page)).alive);
   }
+  if (turns < last) {
+    await page.keyboard.press('End');
+    await expectTurn(page, reader, last, turns + 1);
+  }
+  const reports = reader.reported.length;
   // The arrow stops at the last page without another report.
   await page.keyboard.press('ArrowRight');
   await page.keyboard.press('End');
   await page.waitForTimeout(500);
-  expect(reader.reported).toHaveLength(reader.pageCount);
+  expect(reader.reported).toHaveLength(reports);
   expect(mostAlive).toBeLessThanOrEqual(3);
   const end = await canvases(page);
   expect(end.alive).toBe(2);

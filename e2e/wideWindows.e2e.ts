@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
-import { openFixtureBook, pagesBox, shownCanvas } from './fixtureBook';
+import { pagesBox, shownCanvas } from './fixtureBook';
 import { A4, pagesPdf } from './pdfs/fixturePdfs';
+import { openReader } from './readerPage';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -10,7 +11,7 @@ test.describe('a desktop window', () => {
   test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
 
   test('shows each whole page fitted to the height and centred, drawn sharp', async ({ page }) => {
-    const reader = await openFixtureBook(page, await book());
+    const reader = await openReader(page, { book: await book() });
     const view = await pagesBox(page);
     for (const [index, [width, height]] of [A4, [842, 595] as const].entries()) {
       if (index > 0) {
@@ -30,7 +31,7 @@ test.describe('a desktop window', () => {
   });
 
   test('fits the pages again when the window changes height', async ({ page }) => {
-    await openFixtureBook(page, await book());
+    await openReader(page, { book: await book() });
     const tall = (await shownCanvas(page))!.box.height;
     await page.setViewportSize({ width: 1280, height: 600 });
     const view = await pagesBox(page);
@@ -42,7 +43,7 @@ test.describe('a desktop window', () => {
 });
 
 test('a portrait phone fits each page to the width, as before', async ({ page }) => {
-  const reader = await openFixtureBook(page, await book());
+  const reader = await openReader(page, { book: await book() });
   const view = await pagesBox(page);
   for (const index of [0, 1]) {
     if (index > 0) {

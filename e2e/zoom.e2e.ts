@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { openFixtureBook, pagesBox, shownCanvas, shownSlot } from './fixtureBook';
+import { pagesBox, shownCanvas, shownSlot } from './fixtureBook';
 import { A0, A4, pagesPdf } from './pdfs/fixturePdfs';
 import { maxCanvasPixels } from '../src/reader/web/canvasBudget';
+import { openReader } from './readerPage';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -37,7 +38,7 @@ async function ctrlWheel(page: Page, deltaY: number) {
 test('Ctrl+wheel zooms around the pointer, redraws sharp, and a turn goes back to 1×', async ({
   page,
 }) => {
-  const reader = await openFixtureBook(page, await book());
+  const reader = await openReader(page, { book: await book() });
   const view = await pagesBox(page);
   const [x, y] = [view.left + view.width * 0.3, view.top + view.height * 0.4];
   await page.mouse.move(x, y);
@@ -91,7 +92,7 @@ async function scrollOfShown(page: Page) {
 }
 
 test('a double tap goes to 2× and back', async ({ page }) => {
-  await openFixtureBook(page, await book());
+  await openReader(page, { book: await book() });
   const view = await pagesBox(page);
   const [x, y] = [view.left + view.width / 2, view.top + view.height / 2];
   await page.touchscreen.tap(x, y);
@@ -103,7 +104,7 @@ test('a double tap goes to 2× and back', async ({ page }) => {
 });
 
 test('a two-finger pinch zooms between 1× and 3×', async ({ page }) => {
-  await openFixtureBook(page, await book());
+  await openReader(page, { book: await book() });
   const view = await pagesBox(page);
   const session = await page.context().newCDPSession(page);
   const [cx, cy] = [view.left + view.width / 2, view.top + view.height / 2];
@@ -146,7 +147,7 @@ test.describe('a large desktop screen', () => {
   test('an A0 page at 3× stays within the canvas budget, and Ctrl+wheel on the header is the browser’s', async ({
     page,
   }) => {
-    await openFixtureBook(page, await pagesPdf([A0, A4]));
+    await openReader(page, { book: await pagesPdf([A0, A4]) });
     const view = await pagesBox(page);
     await page.mouse.move(view.left + view.width / 2, view.top + view.height / 2);
     await ctrlWheel(page, -3000);
