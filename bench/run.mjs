@@ -1,23 +1,27 @@
 // npm run bench [-- --quick] [--dist <web build>] [--android-dist <android build>]
 // Measures the production web build against a bare pdf.js page, plus node-side costs and
-// bundle sizes, and prints one table (also written to bench/results/latest.json). A missed
-// goal is a finding, not a failure: the exit code is non-zero only when a figure could not
-// be measured at all.
+// bundle sizes, and prints one table, also written to bench/results/latest.json and, for a full
+// run, into the results section of bench/README.md. A missed goal is a finding, not a failure: the exit code
+// is non-zero only when a figure could not be measured at all.
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { launchBrowser, PIXEL_RATIO, VIEWPORT } from './lib/browser.mjs';
+import { browserFigures, WARMUP } from './lib/figures.mjs';
 import { importFigure } from './lib/importBook.mjs';
+import { largeBook } from './lib/largeBook.mjs';
+import { largeBookFigures } from './lib/largeBookFigures.mjs';
 import { historyFigure, storeFigures } from './lib/micro.mjs';
 import { oversizedFigures } from './lib/oversized.mjs';
-import { appRun, baselineRun, referenceThumbnails } from './lib/pages.mjs';
+import { appRun, referenceThumbnails } from './lib/pages.mjs';
+import { searchFigure, searchRows } from './lib/search.mjs';
 import { baselineDir, bookBase64, exportBuild, ROOT, serve } from './lib/serve.mjs';
 import { sizeFigures } from './lib/size.mjs';
 import { splashFigures } from './lib/splash.mjs';
-import { median } from './lib/stats.mjs';
 import { printTable, rows } from './lib/table.mjs';
+import { writeReadmeResults } from './lib/readmeResults.mjs';
 
 const { values: args } = parseArgs({
   options: {
@@ -28,7 +32,8 @@ const { values: args } = parseArgs({
   },
 });
 const RUNS = args.quick ? 3 : 7;
-const WARMUP = 1;
+// A visit to the large book walks 200 pages: quick mode makes do with fewer.
+const LARGE_RUNS = args.quick ? 2 : 5;
 const CPU_RATES = [1, 4];
 
 const step = (text) => process.stderr.write(`bench: ${text}\n`);
@@ -43,42 +48,6 @@ async function builds() {
   if (jobs.length) step(`exporting ${jobs.length === 2 ? 'web and android builds' : 'a build'}`);
   await Promise.all(jobs);
   return { webDir, androidDir };
-}
-
-/** Every browser figure at one CPU rate: app and baseline runs interleaved. */
-async function browserFigures(browser, urls, cpuRate, refs, turnBy) {
-  const app = [];
-  const baseline = [];
-  for (let run = 0; run < WARMUP + RUNS; run += 1) {
-    step(`cpu ${cpuRate}x run ${run + 1}/${WARMUP + RUNS}${run < WARMUP ? ' (warm-up)' : ''}`);
-    const ours = await appRun(browser, urls.app, cpuRate, { refs, turnBy });
-    const theirs = await baselineRun(browser, urls.baseline, cpuRate, { refs });
-    if (run >= WARMUP) {
-      app.push(ours);
-      baseline.push(theirs);
-    }
-  }
-  const summary = (runs) => ({
-    open: median(runs.map((r) => r.open)),
-    turn: median(runs.flatMap((r) => r.turn)),
-    turnAtRest: median(runs.flatMap((r) => r.turnAtRest)),
-    jump: median(runs.flatMap((r) => r.jump)),
-    rowJump: median(runs.map((r) => r.rowJump)),
-    heapGrowth: median(runs.map((r) => r.memoryBook?.heapBytes / r.memoryFirst?.heapBytes)),
-    canvasGrowth: median(runs.map((r) => r.memoryBook?.canvasPixels / r.memoryFirst?.canvasPixels)),
-    heapFirst: median(runs.map((r) => r.memoryFirst?.heapBytes)),
-    heapBook: median(runs.map((r) => r.memoryBook?.heapBytes)),
-    canvasFirst: median(runs.map((r) => r.memoryFirst?.canvasPixels)),
-    canvasBook: median(runs.map((r) => r.memoryBook?.canvasPixels)),
-    pagesVisited: median(runs.map((r) => r.pagesVisited)),
-    missedPaints: runs.reduce(
-      (n, r) =>
-        n + [r.open, r.rowJump, ...r.turnAtRest, ...r.jump].filter((v) => v === null).length,
-      0,
-    ),
-    errors: [...new Set(runs.flatMap((r) => r.errors))],
-  });
-  return { ours: summary(app), baseline: summary(baseline), runs: { app, baseline } };
 }
 
 /** Key presses turn the page if the viewer takes them; otherwise a swipe has to. */
@@ -103,7 +72,11 @@ async function measure(name, fn, results, problems) {
 
 async function main() {
   const base64 = bookBase64();
+  // Typeset and exported while the builds export, before anything is timed.
+  const large = largeBook({ log: step });
+  large.catch(() => {});
   const { webDir, androidDir } = await builds();
+  await large.catch(() => {});
   const results = {};
   const problems = [];
   const baseline = baselineDir(base64, webDir);
@@ -120,7 +93,7 @@ async function main() {
     for (const rate of CPU_RATES) {
       await measure(
         `browser@${rate}x`,
-        () => browserFigures(browser, urls, rate, refs, turnBy),
+        () => browserFigures(browser, urls, rate, { refs, turnBy, runs: RUNS, step }),
         results,
         problems,
       );
@@ -130,7 +103,15 @@ async function main() {
         results,
         problems,
       );
+      await measure(`search@${rate}x`, () => searchFigure(browser, rate), results, problems);
     }
+    await measure(
+      'large',
+      () =>
+        largeBookFigures(browser, large, { cpuRates: CPU_RATES, runs: LARGE_RUNS, turnBy, step }),
+      results,
+      problems,
+    );
     step('splash paints');
     await measure(
       'splash',
@@ -141,6 +122,10 @@ async function main() {
   } finally {
     await browser.close();
     servers.forEach((server) => server.stop());
+    await large.then(
+      (made) => made.remove(),
+      () => {},
+    );
   }
   step('node-side figures');
   await measure('history', historyFigure, results, problems);
@@ -149,7 +134,7 @@ async function main() {
   step('importing a 2,000-page book');
   await measure('import', () => importFigure({ runs: RUNS }), results, problems);
 
-  const table = rows(results, CPU_RATES);
+  const table = [...rows(results, CPU_RATES), ...searchRows(results, CPU_RATES)];
   printTable(table);
   if (problems.length) console.log(`\nNot measured:\n${problems.map((p) => `  ${p}`).join('\n')}`);
   const outDir = join(ROOT, 'bench/results');
@@ -171,7 +156,13 @@ async function main() {
     details: results,
   };
   writeFileSync(join(outDir, 'latest.json'), `${JSON.stringify(report, null, 2)}\n`);
-  console.log(`\nWritten to bench/results/latest.json`);
+  // Only a full run stands for the code in bench/README.md; a quick one is a smoke test.
+  if (args.quick) {
+    console.log(`\nWritten to bench/results/latest.json`);
+  } else {
+    await writeReadmeResults(report, join(ROOT, 'bench/README.md'));
+    console.log(`\nWritten to bench/results/latest.json and the results of bench/README.md`);
+  }
   process.exitCode = problems.length ? 1 : 0;
 }
 

@@ -6,7 +6,6 @@ import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
 const task = getDocument({
   data: new Uint8Array(readFileSync(process.argv[2])),
-  isEvalSupported: false,
   stopAtErrors: true,
   verbosity: 0,
 });

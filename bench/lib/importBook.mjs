@@ -22,7 +22,7 @@ async function timed(command) {
  * runs interleaved.
  */
 export async function importFigure({ runs }) {
-  const { textBook, fullPages } = await importApp('book/pdfFixtures.ts');
+  const { textBook, fullPages } = await importApp('book/import/pdfFixtures.ts');
   const dir = mkdtempSync(join(os.tmpdir(), 'bench-import-'));
   try {
     const pdf = join(dir, 'book.pdf');
@@ -35,7 +35,9 @@ export async function importFigure({ runs }) {
     const ours = [];
     const baseline = [];
     for (let i = 0; i < runs; i += 1) {
-      ours.push(await timed(() => run('node', ['book/import.mjs', pdf], { BOOK_DIR: bookDir })));
+      ours.push(
+        await timed(() => run('node', ['book/import/import.mjs', pdf], { BOOK_DIR: bookDir })),
+      );
       baseline.push(await timed(() => run('node', ['bench/lib/barePdfPass.mjs', pdf])));
     }
     return { ours: median(ours), baseline: median(baseline), runs: { ours, baseline } };

@@ -45,11 +45,15 @@ const deviceless = {
  * element in a lookup) go to a no-op: their cost is the console's, not the store's.
  */
 export async function storeFigures() {
-  const { createBookmarkStore } = await importApp('src/bookmarks/bookmarkStore.ts', deviceless);
+  const [{ createBookmarkStore }, { setLogSink }] = await importApp(
+    ['src/bookmarks/bookmarkStore.ts', 'src/state/log.ts'],
+    deviceless,
+  );
+  setLogSink(() => {});
   const { createMemoryStorage } = await importApp('test-support/memoryStorage.ts');
   const text = JSON.stringify(Array.from({ length: SAVED }, (_, i) => entry((i % 400) + 1)));
   const storage = createMemoryStorage();
-  const store = createBookmarkStore(storage, () => {});
+  const store = createBookmarkStore(storage);
   const reset = async () => storage.reset({ [KEY]: text });
   const bare = timeSync(() => JSON.stringify(JSON.parse(text)), { rounds: 31, roundMs: 50 });
   const add = await timeAsync(() => store.addSavedBookmark(entry(9)), { prepare: reset });

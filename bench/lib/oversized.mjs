@@ -1,4 +1,5 @@
 import { memorySnapshot, openPage } from './browser.mjs';
+import { logLine } from './logLines.mjs';
 import { median } from './stats.mjs';
 import { importApp } from './transpile.mjs';
 
@@ -18,8 +19,8 @@ async function oversizedRun(browser, url, cpuRate, book) {
   const { page } = session;
   const reported = (index) =>
     page.waitForFunction(
-      (i) => window.__probe.logs.some((line) => line.text === `current page: ${i}`),
-      index,
+      (report) => window.__probe.logs.some((line) => line.text === report),
+      logLine.currentPage(index),
       { timeout: WAIT_MS },
     );
   try {

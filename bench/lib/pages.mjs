@@ -1,4 +1,5 @@
 import { memorySnapshot, openPage } from './browser.mjs';
+import { logLine, parseLogLine } from './logLines.mjs';
 
 /** Memory without the probe's references, which would otherwise weigh on both snapshots. */
 async function snapshot(session, refs) {
@@ -10,32 +11,46 @@ async function snapshot(session, refs) {
 
 const WAIT_MS = 15_000;
 
-/** Grey-level thumbnails of every page, rendered by the baseline: the probe's references. */
-export async function referenceThumbnails(browser, baselineUrl) {
+/**
+ * Grey-level thumbnails of the pages, rendered by the baseline: the probe's references. Every
+ * page, or only those numbered in `only` (the others left null) where comparing each frame
+ * with every page of a long book would cost more than the frame itself.
+ */
+export async function referenceThumbnails(browser, baselineUrl, only) {
   const session = await openPage(browser, 1);
   try {
     await session.page.goto(baselineUrl);
     await session.page.waitForFunction(() => window.baseline);
-    return await session.page.evaluate(async () => {
+    return await session.page.evaluate(async (wanted) => {
       const canvas = document.querySelector('canvas');
       const count = await window.baseline.open();
-      const refs = [window.__probe.reference(canvas)];
-      for (let n = 2; n <= count; n += 1) {
+      const numbers = wanted ?? Array.from({ length: count }, (_, i) => i + 1);
+      const refs = Array.from({ length: count }, () => null);
+      for (const n of numbers) {
         await window.baseline.render(n);
-        refs.push(window.__probe.reference(canvas));
+        refs[n - 1] = window.__probe.reference(canvas);
       }
+      const taken = refs.filter(Boolean);
       let closest = Infinity;
-      for (let i = 0; i < refs.length; i += 1) {
-        for (let j = i + 1; j < refs.length; j += 1) {
-          if (refs[i] && refs[j])
-            closest = Math.min(closest, window.__probe.distance(refs[i].large, refs[j].large));
+      for (let i = 0; i < taken.length; i += 1) {
+        for (let j = i + 1; j < taken.length; j += 1) {
+          closest = Math.min(closest, window.__probe.distance(taken[i].large, taken[j].large));
         }
       }
       return { refs, closest };
-    });
+    }, only);
   } finally {
     await session.context.close();
   }
+}
+
+const TURNS = 5;
+
+/** The page numbers a run times, of a book of `pageCount` pages: all but the walk's. */
+export function timedPages(pageCount) {
+  const turns = Array.from({ length: TURNS + 1 }, (_, i) => i + 1);
+  const numbers = [...turns, ...jumpTargets(pageCount), rowJumpTarget(pageCount)];
+  return [...new Set(numbers)].filter((n) => n <= pageCount).sort((a, b) => a - b);
 }
 
 /** Pages to jump to: spread over the book, and each of them unlike the others. */
@@ -47,8 +62,17 @@ export function jumpTargets(pageCount) {
 /** The page saved and then opened from the bookmarks list: one no other figure visits. */
 export const rowJumpTarget = (pageCount) => Math.max(2, pageCount - 2);
 
-const TURNS = 5;
 const settle = (page) => page.waitForTimeout(400);
+
+/** Waits until the viewer has logged the book's page count. */
+async function untilPageCount(page) {
+  const deadline = Date.now() + WAIT_MS;
+  const logged = () => page.evaluate(() => window.__probe.logs.map((line) => line.text));
+  while (!(await logged()).some((text) => parseLogLine(text)?.kind === 'pageCount')) {
+    if (Date.now() > deadline) throw new Error('the viewer never logged a page count');
+    await page.waitForTimeout(50);
+  }
+}
 
 /**
  * Arms the probe for page `index`, acts, and returns the ms from the act's input event (its
@@ -57,11 +81,11 @@ const settle = (page) => page.waitForTimeout(400);
  */
 async function timeToPage(page, index, eventType, act) {
   await page.evaluate(
-    ([i, type, timeout]) => {
+    ([i, type, timeout, report]) => {
       window.__probe.events[type] = undefined;
-      window.__probe.pending = window.__probe.waitForPage(i, timeout);
+      window.__probe.pending = window.__probe.waitForPage(i, timeout, report);
     },
-    [index, eventType, WAIT_MS],
+    [index, eventType, WAIT_MS, logLine.currentPage(index)],
   );
   await act();
   return page.evaluate(async (type) => {
@@ -82,8 +106,14 @@ async function swipeLeft(cdp) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** One visit to the reader in a fresh page: every browser figure of one run of the app. */
-export async function appRun(browser, url, cpuRate, { refs, turnBy }) {
+/** The elements in the document: what the reader's layout and style work grow with. */
+const elementCount = (page) => page.evaluate(() => document.getElementsByTagName('*').length);
+
+/**
+ * One visit to the reader in a fresh page: every browser figure of one run of the app. The
+ * memory figures are taken with page 1 shown and after turning through `walk` pages.
+ */
+export async function appRun(browser, url, cpuRate, { refs, turnBy, walk = refs.length }) {
   const session = await openPage(browser, cpuRate);
   const { page, cdp } = session;
   const result = { open: null, turn: [], turnAtRest: [], jump: [] };
@@ -95,11 +125,10 @@ export async function appRun(browser, url, cpuRate, { refs, turnBy }) {
     await settle(page);
     result.open = (await timeToPage(page, 0, 'click', () => read.click())).rest;
     if (result.open === null) throw new Error('the reader never painted its first page');
-    await page.waitForFunction(() =>
-      window.__probe.logs.some((line) => line.text.startsWith('number of pages:')),
-    );
+    await untilPageCount(page);
     await settle(page);
     result.memoryFirst = await snapshot(session, refs);
+    result.elements = await elementCount(page);
 
     const turn =
       turnBy === 'swipe' ? () => swipeLeft(cdp) : () => page.keyboard.press('ArrowRight');
@@ -125,7 +154,7 @@ export async function appRun(browser, url, cpuRate, { refs, turnBy }) {
       // Keys typed into the page field would move its caret, not the page.
       await page.evaluate(() => document.activeElement?.blur());
       result.pagesVisited = 1;
-      for (let index = 1; index < refs.length; index += 1) {
+      for (let index = 1; index < walk; index += 1) {
         if ((await timeToPage(page, index, turnEvent, turn)).rest === null) break;
         result.pagesVisited += 1;
       }
@@ -161,16 +190,18 @@ async function bookmarkRowJump(page, field, target) {
 }
 
 /** The same figures for the baseline page, which renders whatever page it is asked for. */
-export async function baselineRun(browser, url, cpuRate, { refs }) {
+export async function baselineRun(browser, url, cpuRate, { refs, walk = refs.length }) {
   const session = await openPage(browser, cpuRate);
   const { page } = session;
   const result = { open: null, turn: [], turnAtRest: [], jump: [], rowJump: null };
   const timeRender = (pageNumber, call) =>
     page.evaluate(
       async ([n, how, timeout]) => {
-        const shown = window.__probe.waitForPage(n - 1, timeout);
+        // A page without a reference cannot be told on screen: the render's end has to do.
+        const shown = window.__probe.refs[n - 1] && window.__probe.waitForPage(n - 1, timeout);
         const start = performance.now();
         await (how === 'open' ? window.baseline.open() : window.baseline.render(n));
+        if (!shown) return performance.now() - start;
         const { rest } = await shown;
         return rest === null ? null : rest - start;
       },
@@ -197,7 +228,7 @@ export async function baselineRun(browser, url, cpuRate, { refs }) {
     await settle(page);
     result.rowJump = await timeRender(rowJumpTarget(refs.length), 'render');
     result.pagesVisited = 0;
-    for (let n = 1; n <= refs.length; n += 1) {
+    for (let n = 1; n <= walk; n += 1) {
       if ((await timeRender(n, 'render')) === null) break;
       result.pagesVisited += 1;
     }

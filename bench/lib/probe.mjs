@@ -34,10 +34,7 @@ export function installProbe() {
 
   const log = console.log.bind(console);
   console.log = (...args) => {
-    const text = args.map(String).join(' ');
-    if (text.startsWith('current page:') || text.startsWith('number of pages:')) {
-      probe.logs.push({ t: performance.now(), text });
-    }
+    probe.logs.push({ t: performance.now(), text: args.map(String).join(' ') });
     log(...args);
   };
 
@@ -124,14 +121,13 @@ export function installProbe() {
   /**
    * Watches frames until page `index` is painted at rest; resolves with the frame times at
    * which it first came into view and came to rest (null on timeout). A blank page has no
-   * thumbnail to match, so for one the viewer's own report has to do.
+   * thumbnail to match, so for one the viewer's own report, the line `report`, has to do.
    */
-  probe.waitForPage = (index, timeoutMs) =>
+  probe.waitForPage = (index, timeoutMs, report) =>
     new Promise((resolve) => {
       const started = performance.now();
       const times = { first: null, rest: null };
-      const reported = () =>
-        probe.logs.some((line) => line.t >= started && line.text === `current page: ${index}`);
+      const reported = () => probe.logs.some((line) => line.t >= started && line.text === report);
       const frame = (time) => {
         const where = probe.refs[index] ? probe.whereShown(index) : reported() && 'rest';
         if (where) times.first ??= time;

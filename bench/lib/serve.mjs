@@ -38,8 +38,8 @@ export async function serve(dir) {
 }
 
 /** The book's base64 text, read out of its source file rather than imported. */
-export function bookBase64() {
-  const source = readFileSync(join(ROOT, 'src/reader/book/bookDocument.ts'), 'utf8');
+export function bookBase64(module = join(ROOT, 'src/reader/book/bookDocument.ts')) {
+  const source = readFileSync(module, 'utf8');
   const match = /data:\s*(['"`])([A-Za-z0-9+/=\s\\]+?)\1/.exec(source);
   if (!match?.[2]) throw new Error('no base64 `data` found in src/reader/book/bookDocument.ts');
   return match[2].replace(/[\s\\]/g, '');
@@ -66,11 +66,11 @@ export function baselineDir(base64, webDir) {
   return { dir, worker };
 }
 
-/** Runs a command to its end, rejecting on a non-zero exit; output goes to the log callback. */
-export function run(command, args, env = {}) {
+/** Runs a command in `cwd` to its end, rejecting on a non-zero exit with its output. */
+export function run(command, args, env = {}, cwd = ROOT) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
-      cwd: ROOT,
+      cwd,
       env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

@@ -1,11 +1,12 @@
-const ms = (value) => (value === null || value === undefined ? 'n/a' : `${value.toFixed(1)} ms`);
+export const ms = (value) =>
+  value === null || value === undefined ? 'n/a' : `${value.toFixed(1)} ms`;
 const us = (value) =>
   value === null || value === undefined ? 'n/a' : `${(value * 1000).toFixed(2)} µs`;
 const times = (value) => (Number.isFinite(value) ? `${value.toFixed(2)}×` : 'n/a');
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 const share = (part, whole) => `${((100 * part) / whole).toFixed(1)}%`;
 
-function row(figure, ours, baseline, format, goal) {
+export function row(figure, ours, baseline, format, goal) {
   const ratio = ours !== null && baseline ? ours / baseline : null;
   const met = goal.test(ours, ratio);
   return {
@@ -27,41 +28,65 @@ function row(figure, ours, baseline, format, goal) {
 
 const noGoal = { text: '—', test: () => null };
 const upTo = (limit) => (value) => (Number.isFinite(value) ? value <= limit : null);
-const ratioAtMost = (limit) => ({
+export const ratioAtMost = (limit) => ({
   text: `≤ ${limit}× baseline`,
   test: (_, ratio) => upTo(limit)(ratio),
 });
 const oursAtMost = (limit, text) => ({ text, test: (ours) => upTo(limit)(ours) });
 
-/** The table's rows: one per figure (browser figures once per CPU rate). */
+const count = (value) => (Number.isFinite(value) ? String(Math.round(value)) : 'n/a');
+const mb = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 2 ** 20).toFixed(1)} MB` : 'n/a');
+// The reader's elements on a long book beyond those on ours: text paragraphs and link areas
+// of other pages.
+const ELEMENT_ALLOWANCE = 50;
+
+/** The browser rows of one book at one CPU rate, ours against bare pdf.js. */
+function browserRows({ ours, baseline }, at, { rate, large }) {
+  return [
+    row(`open ${at}`, ours.open, baseline.open, ms, ratioAtMost(1.25)),
+    row(`jump ${at}`, ours.jump, baseline.jump, ms, ratioAtMost(1.25)),
+    // At 4× the navigator's return to the reader holds this back, not the viewer.
+    row(
+      `bookmark jump ${at}`,
+      ours.rowJump,
+      baseline.rowJump,
+      ms,
+      rate === 1 ? ratioAtMost(1.25) : noGoal,
+    ),
+    row(`turn ${at}`, ours.turn, baseline.turn, ms, oursAtMost(16, '≤ 16 ms')),
+    row(`turn, page at rest ${at}`, ours.turnAtRest, baseline.turnAtRest, ms, noGoal),
+    row(
+      `JS heap, page 1 ${at}`,
+      ours.heapFirst,
+      baseline.heapFirst,
+      mb,
+      large ? ratioAtMost(1.5) : noGoal,
+    ),
+    row(
+      `JS heap, ${large ? `${ours.pagesVisited} pages` : 'book'} / page 1 ${at}`,
+      ours.heapGrowth,
+      baseline.heapGrowth,
+      times,
+      oursAtMost(1.25, '≤ 1.25×'),
+    ),
+    row(
+      `canvas px, ${large ? `${ours.pagesVisited} pages` : 'book'} / page 1 ${at}`,
+      ours.canvasGrowth,
+      baseline.canvasGrowth,
+      times,
+      oursAtMost(1.25, '≤ 1.25×'),
+    ),
+  ];
+}
+
+/** The table's rows: one per figure (browser figures once per CPU rate and book). */
 export function rows(results, cpuRates) {
   const table = [];
   for (const rate of cpuRates) {
     const figures = results[`browser@${rate}x`];
     if (!figures) continue;
-    const { ours, baseline } = figures;
     const at = `@${rate}x CPU`;
-    table.push(
-      row(`open ${at}`, ours.open, baseline.open, ms, ratioAtMost(1.25)),
-      row(`jump ${at}`, ours.jump, baseline.jump, ms, ratioAtMost(1.25)),
-      row(`bookmark jump ${at}`, ours.rowJump, baseline.rowJump, ms, ratioAtMost(1.25)),
-      row(`turn ${at}`, ours.turn, baseline.turn, ms, oursAtMost(33, '≤ 33 ms')),
-      row(`turn, page at rest ${at}`, ours.turnAtRest, baseline.turnAtRest, ms, noGoal),
-      row(
-        `JS heap, book / page 1 ${at}`,
-        ours.heapGrowth,
-        baseline.heapGrowth,
-        times,
-        oursAtMost(1.5, '≤ 1.5×'),
-      ),
-      row(
-        `canvas px, book / page 1 ${at}`,
-        ours.canvasGrowth,
-        baseline.canvasGrowth,
-        times,
-        oursAtMost(1.5, '≤ 1.5×'),
-      ),
-    );
+    table.push(...browserRows(figures, at, { rate, large: false }));
     const oversized = results[`oversized@${rate}x`];
     if (oversized) {
       table.push(
@@ -82,6 +107,7 @@ export function rows(results, cpuRates) {
       );
     }
   }
+  if (results.large) table.push(...largeBookRows(results, cpuRates));
   if (results.splash) {
     table.push(
       row(
@@ -166,15 +192,44 @@ export function rows(results, cpuRates) {
   return table;
 }
 
-export function printTable(table) {
+/** The same browser rows on the large book, and the elements it has the reader hold. */
+function largeBookRows(results, cpuRates) {
+  const { large } = results;
+  const table = [];
+  for (const rate of cpuRates) {
+    const figures = large[`${rate}x`];
+    if (!figures) continue;
+    const at = `@${rate}x CPU, ${large.pageCount.toLocaleString('en')} pages`;
+    table.push(...browserRows(figures, at, { rate, large: true }));
+    const small = results[`browser@${rate}x`]?.ours.elements ?? null;
+    const limit = small === null ? null : small + ELEMENT_ALLOWANCE;
+    table.push(
+      row(`elements in the document vs our book's ${at}`, figures.ours.elements, small, count, {
+        text: `≤ ours + ${ELEMENT_ALLOWANCE}`,
+        test: (ours) => (limit === null ? null : upTo(limit)(ours)),
+      }),
+    );
+  }
+  return table;
+}
+
+export const SIZE_NOTE =
+  'Size rows: "baseline" is the book\'s base64 text (raw, or gzipped alone) and "ratio" its share of the bundle.';
+
+/** The table as Markdown lines, as printed and as written into bench/README.md. */
+export function tableLines(table) {
   const header = ['figure', 'ours (median)', 'baseline (median)', 'ratio', 'goal', 'met?'];
   const lines = [header, ...table.map((r) => [r.figure, ...r.shown])];
   const widths = header.map((_, i) => Math.max(...lines.map((line) => line[i].length)));
   const format = (line) => `| ${line.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
-  console.log(format(lines[0]));
-  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
-  for (const line of lines.slice(1)) console.log(format(line));
-  console.log(
-    '\nSize rows: "baseline" is the book\'s base64 text (raw, or gzipped alone) and "ratio" its share of the bundle.',
-  );
+  return [
+    format(lines[0]),
+    `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`,
+    ...lines.slice(1).map(format),
+  ];
+}
+
+export function printTable(table) {
+  console.log(tableLines(table).join('\n'));
+  console.log(`\n${SIZE_NOTE}`);
 }

@@ -19,9 +19,10 @@ function sourceFor(base) {
  * Imports an app module in Node: the TypeScript file and every file it imports by a relative
  * path are transpiled to ES modules under node_modules/.cache, where bare imports resolve as
  * in the app. `replace` swaps a file (path from the repository root) for the given source,
- * for modules that need the native platform.
+ * for modules that need the native platform. Given several paths, it answers their modules
+ * in order, sharing the modules they both import.
  */
-export async function importApp(path, { replace = {} } = {}) {
+export async function importApp(paths, { replace = {} } = {}) {
   const cache = join(ROOT, 'node_modules/.cache');
   mkdirSync(cache, { recursive: true });
   const out = mkdtempSync(join(cache, 'bench-ts-'));
@@ -52,12 +53,18 @@ export async function importApp(path, { replace = {} } = {}) {
     mkdirSync(dirname(dest), { recursive: true });
     writeFileSync(dest, code);
   };
-  const entry = sourceFor(resolve(ROOT, path).replace(/\.tsx?$/, ''));
-  emit(entry);
+  const entries = [paths]
+    .flat()
+    .map((path) => sourceFor(resolve(ROOT, path).replace(/\.tsx?$/, '')));
+  entries.forEach(emit);
   try {
-    return await import(
-      pathToFileURL(join(out, relative(ROOT, entry)).replace(/\.tsx?$/, '.mjs')).href
+    const modules = await Promise.all(
+      entries.map(
+        (entry) =>
+          import(pathToFileURL(join(out, relative(ROOT, entry)).replace(/\.tsx?$/, '.mjs')).href),
+      ),
     );
+    return Array.isArray(paths) ? modules : modules[0];
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
