@@ -36,26 +36,30 @@ export function loadOnceByKey<Key, T>(
   fetch: (key: Key) => Promise<T>,
   release: (value: T) => void,
 ): (key: Key) => Loader<T> {
-  const loaders = new Map<Key, Loader<T>>();
-  const loading = new Map<Key, Promise<T>>();
+  // Keys are compared, never hashed (no Map): hashing a string reads all of it, and that turns
+  // a data URI held as prefix + base64 into a second, flat copy of the book.
+  let loaders: { readonly key: Key; readonly loader: Loader<T> }[] = [];
+  let newest: { readonly key: Key; readonly value: Promise<T> } | undefined;
   const make = (key: Key) =>
     loadOnce(() => {
-      for (const [other, value] of loading) {
-        if (Object.is(other, key)) continue;
-        loading.delete(other);
-        loaders.delete(other);
-        value.then(release, () => {});
+      if (newest && !Object.is(newest.key, key)) {
+        const other = newest.key;
+        loaders = loaders.filter((entry) => !Object.is(entry.key, other));
+        newest.value.then(release, () => {});
       }
       const value = fetch(key);
-      loading.set(key, value);
-      value.catch(() => loading.get(key) === value && loading.delete(key));
+      const entry = { key, value };
+      newest = entry;
+      value.catch(() => {
+        if (newest === entry) newest = undefined;
+      });
       return value;
     });
   return (key) => {
-    let loader = loaders.get(key);
+    let loader = loaders.find((entry) => Object.is(entry.key, key))?.loader;
     if (!loader) {
       loader = make(key);
-      loaders.set(key, loader);
+      loaders.push({ key, loader });
     }
     return loader;
   };
