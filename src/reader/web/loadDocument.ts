@@ -39,8 +39,10 @@ export const documentAt = loadOnceByKey(
   (uri: string) =>
     open(uri).then((pdf) => {
       // The reader opens on the first page unless it is asked for another.
-      void PageCache.of(pdf)
+      const pages = PageCache.of(pdf);
+      void pages
         .warm(0)
+        .then(() => pages.fetchShortBook())
         .catch(() => {});
       return pdf;
     }),

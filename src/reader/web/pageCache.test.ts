@@ -45,6 +45,20 @@ describe('PageCache', () => {
     expect(doc.cleaned).toEqual(Array.from({ length: 90 }, (_, index) => index));
   });
 
+  it.each([
+    [64, true],
+    [65, false],
+  ])(
+    'fetches every page of a %i-page book ahead, as one kept whole: %s',
+    async (pageCount, whole) => {
+      const doc = fakePdfDocument(pageCount);
+      await PageCache.of(doc.pdf).fetchShortBook();
+      expect(doc.fetched).toEqual(
+        whole ? Array.from({ length: pageCount }, (_, index) => index) : [],
+      );
+    },
+  );
+
   it('warms a page by drawing it small into a canvas that it then frees', async () => {
     const doc = fakePdfDocument(11);
     const cache = PageCache.of(doc.pdf);

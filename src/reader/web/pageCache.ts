@@ -57,6 +57,18 @@ export class PageCache {
   }
 
   /**
+   * Fetches, one after another, every page of a book short enough to be kept whole: a typed
+   * jump then starts drawing at once, without a round trip to the worker. A longer book keeps
+   * only the pages it draws.
+   */
+  async fetchShortBook() {
+    if (this.pdf.numPages > keptPages) return;
+    for (let index = 0; index < this.pdf.numPages; index += 1) {
+      if (!this.pages.has(index)) await this.fetch(index);
+    }
+  }
+
+  /**
    * Draws page `index` small and out of sight: its operations and fonts are then ready, and
    * the reader's drawing of it starts at its first frame instead of after the worker has read it.
    */
