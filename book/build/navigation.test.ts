@@ -13,7 +13,7 @@ import {
 
 import { pageTexts } from '../../src/reader/book/bookDocument';
 import { readManuscript } from './manuscript.mjs';
-import { decodeDocumentModule, repoRoot } from '../shared/testSupport';
+import { decodeDocumentModule, describeOurBook, repoRoot } from '../shared/testSupport';
 
 const documentModule = path.join(repoRoot, 'src', 'reader', 'book', 'bookDocument.ts');
 
@@ -46,7 +46,7 @@ async function navigationOf() {
   return { outline, links };
 }
 
-describe("the built book's navigation", () => {
+describeOurBook("the built book's navigation", () => {
   let chapters: [string, number][];
   let navigation: Awaited<ReturnType<typeof navigationOf>>;
   beforeAll(async () => {

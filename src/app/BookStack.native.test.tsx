@@ -14,6 +14,13 @@ import { BookStack } from './BookStack';
 jest.unmock('../reader/PdfViewer');
 jest.mock('react-native-pdf', () => jest.requireActual('../../test-support/FakeNativePdf'));
 jest.mock('react-native-blob-util', () => jest.requireActual('../../test-support/FakeBlobUtil'));
+// The search's own words, on page 25 of the fake's 31, whatever book the app carries.
+jest.mock('../reader/book/bookDocument', () => ({
+  ...jest.requireActual('../reader/book/bookDocument'),
+  pageTexts: Array.from({ length: 31 }, (_, index) =>
+    index === 24 ? 'پہلی سطر\nکل ریل کا سفر تھا' : `صفحہ ${index + 1}`,
+  ),
+}));
 
 /** The page indexes PDFBOOK recorded in the history, in order. */
 const recorded = () => testLog.pages();
@@ -134,6 +141,7 @@ describe('the search on Android', () => {
     await user.press(screen.getByRole('button', { name: texts.searchButton }));
     await act(() => bookSearch.load());
     // A transparent modal: the reader's view stays in the window, so it is not detached here.
+    // Typed with the Arabic letter forms, which the search reads as the Urdu ones.
     await user.type(screen.getByLabelText(texts.searchField), 'ريل كا سفر');
     const before = recorded().length;
     await user.press(screen.getByRole('button', { name: /^صفحہ نمبر 25: / }));
