@@ -190,7 +190,8 @@ describe('PDFBOOK and the viewer', () => {
     const book = renderBook();
     const { source } = fakeViewer.props;
     expect(source.uri).toBe(`/cache/book-${bookRecord.digest}.pdf`);
-    expect(testDisk.files.get(source.uri)).toEqual(Buffer.from(file.data, 'base64'));
+    // equals, not toEqual: jest compares a buffer key by key, out of memory on a large book.
+    expect(testDisk.files.get(source.uri)?.equals(Buffer.from(file.data, 'base64'))).toBe(true);
     book.rerender(undefined, false);
     book.rerender(undefined);
     expect(fakeViewer.props.source).toBe(source);

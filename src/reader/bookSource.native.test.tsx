@@ -36,7 +36,8 @@ describe('the book on Android', () => {
     await act(async () => {});
     const path = `/cache/book-${book.digest}.pdf`;
     expect(fakeViewer.props.source).toEqual({ uri: path });
-    expect(testDisk.files.get(path)).toEqual(Buffer.from(file.data, 'base64'));
+    // equals, not toEqual: jest compares a buffer key by key, out of memory on a large book.
+    expect(testDisk.files.get(path)?.equals(Buffer.from(file.data, 'base64'))).toBe(true);
     expect(testLog.errors).toHaveLength(1);
   });
 });
