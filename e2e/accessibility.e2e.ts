@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { carriesOurBook, notOurBook } from '../book/shared/testSupport';
 import { expect, openTitlePage, test } from './fixtures';
 import { needsPages, openReader } from './readerPage';
 
@@ -32,6 +33,8 @@ test('the bookmarks list has no serious accessibility fault', async ({ page }) =
 });
 
 test('the search and its results have no serious accessibility fault', async ({ page }) => {
+  // It searches for a word of our book's title.
+  test.skip(!carriesOurBook(), notOurBook);
   await openReader(page);
   await page.getByRole('button', { name: 'تلاش', exact: true }).click();
   const search = page.getByRole('main', { name: 'تلاش' });

@@ -1,3 +1,4 @@
+import { carriesOurBook, notOurBook } from '../book/shared/testSupport';
 import { pageTexts } from '../src/reader/book/bookDocument';
 import { expect, test } from './fixtures';
 import { openReader } from './readerPage';
@@ -8,6 +9,9 @@ const chapters = pageTexts.flatMap((text, i) => {
   const listed = pageTexts[1]!.split('\n').some((row) => row.startsWith(`${heading} `));
   return i > 1 && listed ? [{ title: heading, page: i + 1 }] : [];
 });
+
+// Our own book's contents; another book's are its publisher's.
+test.skip(!carriesOurBook(), notOurBook);
 
 test('every entry of the contents opens its chapter at its first page', async ({ page }) => {
   expect(chapters.length).toBeGreaterThan(1);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { carriesOurBook, notOurBook } from '../book/shared/testSupport';
 import { pageTexts } from '../src/reader/book/bookDocument';
 import { expect, test, untilControlled } from './fixtures';
 import { openReader } from './readerPage';
@@ -8,6 +9,9 @@ import { openReader } from './readerPage';
 const title = 'ریل کا سفر';
 const typed = 'ريل كا سَفر';
 const chapterPage = pageTexts.findIndex((text) => text.split('\n')[0] === title) + 1;
+
+// Our own book's words; another book's are its publisher's.
+test.skip(!carriesOurBook(), notOurBook);
 
 function searchScreen(page: Page) {
   const screen = page.getByRole('main', { name: 'تلاش' });

@@ -1,5 +1,6 @@
 import { test as base } from '@playwright/test';
 
+import { needsPages } from '../readerPage';
 import type { Engine, EngineSession } from './engine';
 import { firefox } from './firefox';
 import { mainJourney } from './mainJourney';
@@ -23,6 +24,8 @@ const test = base.extend<{ launch: (engine: Engine) => Promise<EngineSession> }>
 
 for (const engine of [firefox, webkit]) {
   test(`the main journey in ${engine.name}`, async ({ launch, baseURL }) => {
+    // It saves pages 7 and 12.
+    needsPages(12);
     await mainJourney(await launch(engine), baseURL!);
   });
 }
