@@ -81,8 +81,11 @@ export function PdfViewer({ ref, ...props }: PdfViewerProps) {
   return null;
 }
 
-export const openPdfAhead: OpenPdfAhead = ({ uri }) => {
-  state.openedAhead.push(uri);
+export const openPdfAhead: OpenPdfAhead = (source) => {
+  source.then(
+    ({ uri }) => state.openedAhead.push(uri),
+    () => {},
+  );
 };
 
 function record(props: PdfViewerProps) {

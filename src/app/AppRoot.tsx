@@ -16,10 +16,9 @@ export function AppRoot() {
   useEffect(() => {
     const timer = setTimeout(() => setShowSplash(false), SPLASH_MS);
     // The book loads and opens while the splash shows; the reader reports a failure when it asks.
-    bookSource.load().then(
-      ({ source }) => openPdfAhead(source),
-      () => {},
-    );
+    const source = bookSource.load().then((book) => book.source);
+    source.catch(() => {});
+    openPdfAhead(source);
     return () => clearTimeout(timer);
   }, []);
 

@@ -8,6 +8,7 @@ import { startOfflineSupport } from './offline';
 AppRegistry.registerComponent(manifest.name, () => AppRoot);
 
 if (Platform.OS === 'web') {
-  AppRegistry.runApplication(manifest.name, { rootTag: document.getElementById('root') });
-  startOfflineSupport();
+  startOfflineSupport(() =>
+    AppRegistry.runApplication(manifest.name, { rootTag: document.getElementById('root') }),
+  );
 }

@@ -1,2 +1,4 @@
-/** The phone carries the whole app already: nothing to set up. */
-export function startOfflineSupport(): void {}
+/** The phone carries the whole app already: nothing to set up before it runs. */
+export function startOfflineSupport(startApp: () => void): void {
+  startApp();
+}

@@ -1,25 +1,75 @@
 import { assetUrl } from '../reader/web/assetUrl';
 import { log } from '../state/log';
 
+// Longest the app waits for a newer version to take over before it runs the one it has.
+const TAKEOVER_WAIT_MS = 3000;
+const NUDGE_EVERY_MS = 300;
+
 /**
- * Registers the service worker that the export writes (sw.js), so the book opens offline
- * after one visit. A newer version installed during an earlier visit takes over now, while
- * the splash shows: the reload then costs the reader nothing, and a page never runs on a
- * mix of two versions' files.
+ * Runs the app with the service worker that the export writes (sw.js), so the book opens
+ * offline after one visit. A newer version installed during an earlier visit takes over
+ * first, while the static splash shows: the reload then costs the reader nothing, and a page
+ * never runs on a mix of two versions' files.
  */
-export function startOfflineSupport(): void {
-  if (process.env.NODE_ENV !== 'production' || !('serviceWorker' in navigator)) return;
+export function startOfflineSupport(startApp: () => void): void {
+  if (process.env.NODE_ENV !== 'production' || !('serviceWorker' in navigator)) {
+    startApp();
+    return;
+  }
+  waitingVersion()
+    .then((waiting) => (waiting ? afterLoad(() => takeOver(waiting, startApp)) : startApp()))
+    .catch((error: unknown) => {
+      log.failure(error);
+      startApp();
+    });
   // After the load event, so precaching does not compete with the page's own first files.
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  afterLoad(register);
+}
+
+function afterLoad(then: () => void) {
+  if (document.readyState === 'complete') then();
+  else window.addEventListener('load', then, { once: true });
+}
+
+async function waitingVersion() {
+  const registration = await navigator.serviceWorker.getRegistration(assetUrl(''));
+  // A first visit's page has no controller: it has nothing older to replace.
+  return navigator.serviceWorker.controller ? registration?.waiting : null;
+}
+
+/**
+ * Chromium swaps versions only while the old worker is idle and stopped. The app does not run
+ * meanwhile, as its first fetches would wake that worker; one from the browser (the favicon)
+ * still can, and leaves it running for half a minute. A new client's script request makes
+ * Chromium try again, so the page keeps starting workers on an empty file until the swap.
+ */
+function takeOver(waiting: ServiceWorker, startApp: () => void) {
+  const { serviceWorker } = navigator;
+  const nudges: Worker[] = [];
+  const nudging = setInterval(
+    () => nudges.push(new Worker(assetUrl('takeover.js'))),
+    NUDGE_EVERY_MS,
+  );
+  const stop = () => {
+    clearInterval(nudging);
+    clearTimeout(deadline);
+    serviceWorker.removeEventListener('controllerchange', swap);
+    nudges.forEach((nudge) => nudge.terminate());
+  };
+  const swap = () => {
+    stop();
+    location.reload();
+  };
+  // Should the swap still be held back, this visit reads the old version, whole, and is not
+  // reloaded under the reader later.
+  const deadline = setTimeout(() => {
+    stop();
+    startApp();
+  }, TAKEOVER_WAIT_MS);
+  serviceWorker.addEventListener('controllerchange', swap);
+  waiting.postMessage({ type: 'SKIP_WAITING' });
 }
 
 function register() {
-  const { serviceWorker } = navigator;
-  serviceWorker.register(assetUrl('sw.js'), { scope: assetUrl('') }).then((registration) => {
-    // No registration at all where the browser is told to keep service workers out.
-    if (!registration?.waiting || !serviceWorker.controller) return;
-    serviceWorker.addEventListener('controllerchange', () => location.reload(), { once: true });
-    registration.waiting.postMessage({ type: 'SKIP_WAITING' });
-  }, log.failure);
+  navigator.serviceWorker.register(assetUrl('sw.js'), { scope: assetUrl('') }).catch(log.failure);
 }

@@ -33,7 +33,8 @@ export interface PdfViewerProps {
 export type PdfViewerComponent = NamedExoticComponent<PdfViewerProps>;
 
 /**
- * What they export as `openPdfAhead`: starts opening a document before any viewer shows it, so
- * that a viewer shown later has it at once. Failures are left to the viewer to report.
+ * What they export as `openPdfAhead`: starts opening a document, given as soon as it is asked
+ * for, before any viewer shows it, so that a viewer shown later has it at once. Failures are
+ * left to the viewer to report.
  */
-export type OpenPdfAhead = (source: PdfViewerProps['source']) => void;
+export type OpenPdfAhead = (source: Promise<PdfViewerProps['source']>) => void;

@@ -3,10 +3,9 @@ import { withPageRequests } from './pageRequests';
 import type { PdfViewerProps, OpenPdfAhead } from './PdfViewer.types';
 
 // pdf.js is most of the app's code, so the viewer comes in a file of its own. Asked for as
-// the app starts, it arrives while the splash shows, and the splash paints without it.
+// the app starts (openPdfAhead), it arrives while the splash shows, and the splash paints
+// without it.
 const viewerCode = loadOnce(() => import('./web/WebPdfViewer'));
-// A failure here is reported by the reader, which asks again.
-viewerCode.load().catch(() => {});
 
 /** The pdf.js viewer once its code is there; until then, or if it never comes, the indicator. */
 function LazyPdfViewer(props: PdfViewerProps) {
@@ -17,9 +16,10 @@ function LazyPdfViewer(props: PdfViewerProps) {
 
 export const PdfViewer = withPageRequests(LazyPdfViewer);
 
-export const openPdfAhead: OpenPdfAhead = ({ uri }) => {
-  viewerCode.load().then(
-    ({ documentAt }) =>
+// The viewer's code and the book at once, neither waiting for the other.
+export const openPdfAhead: OpenPdfAhead = (source) => {
+  Promise.all([viewerCode.load(), source]).then(
+    ([{ documentAt }, { uri }]) =>
       documentAt(uri)
         .load()
         .catch(() => {}),
