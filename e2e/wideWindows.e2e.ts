@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { pagesBox, shownCanvas } from './fixtureBook';
+import { pagesBox, shownCanvas, shownSlot } from './fixtureBook';
 import { A4, pagesPdf } from './pdfs/fixturePdfs';
 import { openReader } from './readerPage';
 
@@ -53,4 +53,31 @@ test('a portrait phone fits each page to the width, as before', async ({ page })
     await expect.poll(async () => (await shownCanvas(page))?.box.width).toBeCloseTo(view.width, 0);
     expect((await shownCanvas(page))!.box.left).toBeCloseTo(view.left, 0);
   }
+});
+
+test('a window made wider or narrower lays the pages out again at the page shown, unreported', async ({
+  page,
+}) => {
+  const counts: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('number of pages')) counts.push(message.text());
+  });
+  const reader = await openReader(page, { book: await book() });
+  await page.keyboard.press('ArrowRight');
+  await reader.expectPage(1);
+  for (const width of [700, 360]) {
+    await page.setViewportSize({ width, height: 839 });
+    const view = await pagesBox(page);
+    expect(view.width).toBe(width);
+    await expect.poll(async () => (await shownCanvas(page))?.box.width).toBeCloseTo(width, 0);
+    // The scroller rests on the same page, and it alone is in view.
+    expect(await (await shownSlot(page)).getAttribute('data-page')).toBe('1');
+    expect((await shownCanvas(page))!.box.left).toBeCloseTo(view.left, 0);
+  }
+  expect(reader.reported).toEqual([0, 1]);
+  expect(counts).toHaveLength(1);
+  // Paging goes on from there at the new width.
+  await page.keyboard.press('ArrowRight');
+  await reader.expectPage(2);
+  expect((await shownCanvas(page))!.box.left).toBeCloseTo((await pagesBox(page)).left, 0);
 });

@@ -14,14 +14,14 @@ const SETTLE_MS = 200;
 // nothing out and has no scrollend, so a scroll settles on the pager's own timer.
 type Step = { jump: number } | { scrollTo: number } | { fingers: number } | 'settle';
 
-function pagerOver() {
+function pagerOver(resume?: { shown: number; reported: number | undefined }) {
   const scroller = document.createElement('div');
   document.body.replaceChildren(scroller);
   // Views with no slot: no page is taller than the view.
   const view = { near() {}, shown() {}, unshown() {}, zoomed() {}, left() {}, slot: undefined };
   const pages = new PageWindow<PageView>(PAGE_COUNT, () => view as unknown as PageView);
   const reports: number[] = [];
-  const pager = new Pager(scroller, PAGE_WIDTH, pages, (index) => reports.push(index));
+  const pager = new Pager(scroller, PAGE_WIDTH, pages, (index) => reports.push(index), resume);
   const run = async (step: Step) => {
     if (step === 'settle') await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
     else if ('jump' in step) pager.jumpTo(step.jump);
@@ -68,6 +68,22 @@ describe('Pager reports', () => {
     const { pager, pages, run } = pagerOver();
     await run({ jump: 3 });
     expect(pages.shown).toBe(3);
+    pager.destroy();
+  });
+
+  it.each([
+    ['the page it last reported: no report', { shown: 3, reported: 3 }, []],
+    // A turn whose page had not drawn yet when the old layout went.
+    ['a page not reported yet: reports it', { shown: 3, reported: 2 }, [3]],
+  ])('resumes an earlier layout on %s', async (_, resume, expected) => {
+    const { pager, pages, reports, run } = pagerOver(resume);
+    await run('settle');
+    expect(pages.shown).toBe(3);
+    expect(reports).toEqual(expected);
+    // And goes on from there as before.
+    await run({ scrollTo: 400 });
+    await run('settle');
+    expect(reports).toEqual([...expected, 4]);
     pager.destroy();
   });
 

@@ -34,6 +34,8 @@ export class Pager {
     private readonly pages: PageWindow<PageView>,
     /** The scroller came to rest on a page. */
     private readonly settled: (index: number) => void,
+    /** Where an earlier layout of the same pages was: shown again, reported only if new. */
+    resume?: { shown: number; reported: number | undefined },
   ) {
     this.snapType = scroller.style.scrollSnapType;
     const options = { signal: this.abort.signal };
@@ -57,6 +59,10 @@ export class Pager {
       zoomed: () => this.pages.zoom > 1,
       turn: (step, fromEnd) => this.turn(step, fromEnd),
     });
+    if (resume) {
+      this.lastReported = resume.reported;
+      this.moveTo(resume.shown);
+    }
   }
 
   /** Moves at once; a target outside the document goes to the nearest page. */

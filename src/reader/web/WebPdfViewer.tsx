@@ -14,6 +14,13 @@ import { zoomPages } from './pageZoom';
 import { destinationIndex, type LinkArea } from './pdfLinks';
 import { watchViewHeight } from './viewHeight';
 
+/** Where a layout of a document was when it went. */
+interface Layout {
+  doc: PDFDocumentProxy;
+  shown: number;
+  reported: number | undefined;
+}
+
 /**
  * pdf.js in the browser: pages side by side, one per snap, with a view only for the shown page
  * and its neighbours; fitted to the width, or to the height where the view is wider than that,
@@ -26,6 +33,8 @@ function WebPdfViewer({ source, width, pageTexts, loadingIndicator, ref, ...on }
   const track = useRef<HTMLDivElement>(null);
   const pager = useRef<Pager>(undefined);
   const whileCurrent = useAnswerGuard(pdf);
+  // Where the last layout was when it went: a new width lays the same document out there.
+  const before = useRef<Layout>(undefined);
 
   // Used once the document has loaded, with a page inside it (withPageRequests).
   useImperativeHandle(
@@ -51,6 +60,8 @@ function WebPdfViewer({ source, width, pageTexts, loadingIndicator, ref, ...on }
   const settled = useEffectEvent((index: number) => onPageChanged(index));
   const loaded = useEffectEvent(
     (doc: PDFDocumentProxy, element: HTMLElement, strip: HTMLElement) => {
+      const resume = before.current?.doc === doc ? before.current : undefined;
+      let reported = resume?.reported;
       const stop = new AbortController();
       const { pages, queue, destroy } = openBookPages(doc, {
         track: strip,
@@ -61,15 +72,24 @@ function WebPdfViewer({ source, width, pageTexts, loadingIndicator, ref, ...on }
       });
       watchViewHeight(element, (height) => queue.resize(height), stop.signal);
       zoomPages(element, stop.signal, pages, queue);
-      const paging = new Pager(element, width, pages, (index) => {
+      const report = (index: number) => {
         // Reported once the page is drawn: what the report sets off then waits behind the page.
-        void queue.shownDrawn().then(whileCurrent(() => settled(index)));
-      });
+        void queue.shownDrawn().then(
+          whileCurrent(() => {
+            reported = index;
+            settled(index);
+          }),
+        );
+      };
+      const paging = new Pager(element, width, pages, report, resume);
       pager.current = paging;
-      onLoadComplete(doc.numPages);
-      // Nothing asked for a page: the first is shown, and reported like any other.
-      if (pages.shown === undefined) paging.jumpTo(0);
+      if (!resume) {
+        onLoadComplete(doc.numPages);
+        // Nothing asked for a page: the first is shown, and reported like any other.
+        if (pages.shown === undefined) paging.jumpTo(0);
+      }
       return () => {
+        if (pages.shown !== undefined) before.current = { doc, shown: pages.shown, reported };
         paging.destroy();
         stop.abort();
         destroy();
@@ -92,7 +112,8 @@ function WebPdfViewer({ source, width, pageTexts, loadingIndicator, ref, ...on }
       stop?.();
       pager.current = undefined;
     };
-  }, [pdf, whileCurrent]);
+    // Every place and fit depends on the width: a new one lays the pages out anew.
+  }, [pdf, whileCurrent, width]);
 
   return (
     <View style={[styles.pdf, { width }]}>
