@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSavedPages } from '../bookmarks/useSavedPages';
 import { useReadingActions, useReadingState } from '../state/GlobalContext';
 import { log } from '../state/log';
 import { colors } from '../theme/theme';
@@ -13,6 +14,8 @@ import { PdfViewer } from './PdfViewer';
 import type { PdfViewerHandle } from './PdfViewer.types';
 
 const loadingIndicator = <LoadingIndicator />;
+// Where a page value with no page number jumps to.
+const FALLBACK_INDEX = 10;
 
 interface Seen {
   readonly page: PageValue;
@@ -32,6 +35,12 @@ export function PDFBOOK({ page }: { page?: number | string }) {
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const width = window.width - insets.left - insets.right;
+  // The pages a row of the bookmarks list opens, as its jump reads them.
+  const saved = useSavedPages();
+  const keptPages = useMemo(
+    () => saved?.map((savedPage) => jumpTarget(savedPage, FALLBACK_INDEX)),
+    [saved],
+  );
 
   // Each jump runs on the first show and then only when its own value differs from the
   // previous evaluation's, page input first; re-renders for new page reports change neither.
@@ -40,10 +49,10 @@ export function PDFBOOK({ page }: { page?: number | string }) {
     seen.current = { page, pageNo };
     pageNow.current = page;
     if (!previous || previous.page !== page) {
-      viewer.current?.setPage(jumpTarget(page, 10));
+      viewer.current?.setPage(jumpTarget(page, FALLBACK_INDEX));
     }
     if (!previous || previous.pageNo !== pageNo) {
-      viewer.current?.setPage(jumpTarget(pageNo, 10));
+      viewer.current?.setPage(jumpTarget(pageNo, FALLBACK_INDEX));
       log.requestedPage(pageNo);
     }
   }, [page, pageNo]);
@@ -70,6 +79,7 @@ export function PDFBOOK({ page }: { page?: number | string }) {
           ref={viewer}
           source={book.source}
           pageTexts={book.pageTexts}
+          keptPages={keptPages}
           width={width}
           loadingIndicator={loadingIndicator}
           onLoadComplete={onLoadComplete}

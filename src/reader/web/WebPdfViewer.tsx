@@ -8,6 +8,7 @@ import { openBookPages } from './bookPages';
 import { useAnswerGuard } from '../../state/useAnswerGuard';
 import { useLoaded } from '../loadOnce';
 import { documentAt } from './loadDocument';
+import { PageCache } from './pageCache';
 import { Pager } from './Pager';
 import { PageStrip } from './PageStrip';
 import { zoomPages } from './pageZoom';
@@ -26,7 +27,8 @@ interface Layout {
  * and its neighbours; fitted to the width, or to the height where the view is wider than that,
  * and zoomable.
  */
-function WebPdfViewer({ source, width, pageTexts, loadingIndicator, ref, ...on }: PdfViewerProps) {
+function WebPdfViewer(props: PdfViewerProps) {
+  const { source, width, pageTexts, keptPages, loadingIndicator, ref, ...on } = props;
   const { onLoadComplete, onPageChanged, onError, onPressLink } = on;
   const pdf = useLoaded(documentAt(source.uri), onError);
   const scroller = useRef<HTMLDivElement>(null);
@@ -114,6 +116,14 @@ function WebPdfViewer({ source, width, pageTexts, loadingIndicator, ref, ...on }
     };
     // Every place and fit depends on the width: a new one lays the pages out anew.
   }, [pdf, whileCurrent, width]);
+
+  useEffect(() => {
+    // A page that fails to come is reported when it is drawn, if ever.
+    if (pdf && keptPages)
+      PageCache.of(pdf)
+        .keepSaved(keptPages)
+        .catch(() => {});
+  }, [pdf, keptPages]);
 
   return (
     <View style={[styles.pdf, { width }]}>

@@ -45,6 +45,27 @@ describe('PageCache', () => {
     expect(doc.cleaned).toEqual(Array.from({ length: 90 }, (_, index) => index));
   });
 
+  it('keeps the saved pages whatever is drawn, and lets go of those no longer saved', async () => {
+    const doc = fakePdfDocument(200);
+    const cache = PageCache.of(doc.pdf);
+    // Pages outside the book and a page saved twice are left out.
+    await cache.keepSaved([150, 7, 150, 300, -1]);
+    expect(doc.fetched).toEqual([150, 7]);
+    for (let index = 0; index < 100; index += 1) {
+      await cache.fetch(index);
+      cache.drawing(index);
+    }
+    expect(cache.cached(7)).toBeDefined();
+    expect(cache.cached(8)).toBeUndefined();
+    await cache.keepSaved([150]);
+    expect(cache.cached(7)).toBeUndefined();
+    expect(cache.cached(150)).toBeDefined();
+    // Only the one saved list's worth of pages.
+    await cache.keepSaved(Array.from({ length: 60 }, (_, index) => 100 + index));
+    expect(cache.cached(149)).toBeDefined();
+    expect(cache.cached(150)).toBeUndefined();
+  });
+
   it.each([
     [64, true],
     [65, false],

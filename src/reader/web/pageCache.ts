@@ -6,6 +6,8 @@ import { freeCanvas } from './canvasPool';
 const keptDrawings = 10;
 // Pages are small, but a book may have 10,000: only the pages drawn last are kept.
 const keptPages = 64;
+// Besides those, the saved pages: as many as a bookmarks list shows.
+const keptSaved = 50;
 
 /**
  * pdf.js's page objects of the pages drawn most recently, kept once fetched: a page kept
@@ -18,6 +20,7 @@ export class PageCache {
   private static readonly ofDocument = new WeakMap<PDFDocumentProxy, PageCache>();
   private readonly pages = new Map<number, PDFPageProxy>();
   private recent: number[] = [];
+  private saved = new Set<number>();
 
   private constructor(private readonly pdf: PDFDocumentProxy) {}
 
@@ -53,7 +56,29 @@ export class PageCache {
       const older = this.recent[keptDrawings];
       if (older !== undefined) this.pages.get(older)?.cleanup();
     }
-    for (const old of this.recent.splice(keptPages)) this.pages.delete(old);
+    for (const old of this.recent.splice(keptPages)) this.forgetUnlessKept(old);
+  }
+
+  /**
+   * The pages saved as bookmarks, fetched one after another and kept whatever else is drawn:
+   * a jump from the bookmarks list starts drawing at once. Pages saved before and not now
+   * are let go unless drawn lately.
+   */
+  async keepSaved(indexes: Iterable<number>) {
+    const before = this.saved;
+    const inBook = [...new Set(indexes)].filter((index) => index >= 0 && index < this.pdf.numPages);
+    this.saved = new Set(inBook.slice(0, keptSaved));
+    for (const index of before) this.forgetUnlessKept(index);
+    for (const index of this.saved) {
+      if (!this.pages.has(index)) await this.fetch(index);
+    }
+  }
+
+  private forgetUnlessKept(index: number) {
+    if (this.pdf.numPages <= keptPages || this.saved.has(index) || this.recent.includes(index)) {
+      return;
+    }
+    this.pages.delete(index);
   }
 
   /**
