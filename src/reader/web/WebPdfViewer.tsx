@@ -118,11 +118,11 @@ function WebPdfViewer(props: PdfViewerProps) {
   }, [pdf, whileCurrent, width]);
 
   useEffect(() => {
+    if (!pdf || !keptPages) return;
     // A page that fails to come is reported when it is drawn, if ever.
-    if (pdf && keptPages)
-      PageCache.of(pdf)
-        .keepSaved(keptPages)
-        .catch(() => {});
+    PageCache.of(pdf)
+      .keepSaved(keptPages)
+      .catch(() => {});
   }, [pdf, keptPages]);
 
   return (
