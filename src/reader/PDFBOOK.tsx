@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useSavedPages } from '../bookmarks/useSavedPages';
+import { useSavedPages } from '../bookmarks/useBookmarkList';
 import { useReadingActions, useReadingState } from '../state/GlobalContext';
 import { log } from '../state/log';
 import { colors } from '../theme/theme';
