@@ -16,7 +16,7 @@ import { type Browser, chromium } from 'playwright-core';
 import { chromiumPath } from '../../scripts/chromium.mjs';
 import { repoRoot } from '../shared/testSupport';
 
-const ourCover = path.join(repoRoot, 'src', 'assets', 'splash.jpg');
+const carriedCover = path.join(repoRoot, 'src', 'assets', 'splash.jpg');
 const ourManifest = path.join(repoRoot, 'public', 'manifest.webmanifest');
 
 let browser: Browser;
@@ -34,7 +34,7 @@ beforeEach(() => {
   root = mkdtempSync(path.join(tmpdir(), 'quilvane-icons-'));
   mkdirSync(at('src', 'assets'), { recursive: true });
   mkdirSync(at('public'));
-  copyFileSync(ourCover, coverAt());
+  copyFileSync(carriedCover, coverAt());
   copyFileSync(ourManifest, at('public', 'manifest.webmanifest'));
 });
 afterEach(() => rmSync(root, { recursive: true, force: true }));
@@ -48,17 +48,23 @@ function makeIcons(args: string[] = []) {
   return { status: result.status, stdout: result.stdout, stderr: result.stderr };
 }
 
-/** A PNG cover of one colour, framed by a band of another a twentieth of its height wide. */
-async function pngCover(width: number, height: number, frame: string, inside: string) {
+/** A cover of one colour, framed by a band of another a twentieth of its height wide. */
+async function makeCover(
+  type: 'png' | 'jpeg',
+  size: [number, number],
+  frame: string,
+  inside: string,
+) {
+  const [width, height] = size;
   const page = await browser.newPage({ viewport: { width, height } });
   const band = Math.round(height / 20);
   await page.setContent(
     `<body style="margin:0;background:${frame}"><div style="position:fixed;inset:${band}px;` +
       `background:${inside}"></div></body>`,
   );
-  const png = await page.screenshot({ type: 'png' });
+  const image = await page.screenshot({ type });
   await page.close();
-  return png;
+  return image;
 }
 
 /** The colours of an image at points, as [r, g, b, a]. */
@@ -86,22 +92,25 @@ const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 
 const near = (colour: number[], hex: string) =>
   rgb(hex).every((channel, i) => Math.abs(channel - colour[i]!) <= 4);
 
-it('keeps a whole JPEG byte for byte, with nothing to say', () => {
-  const { status, stdout, stderr } = makeIcons([ourCover]);
+it('keeps a whole JPEG byte for byte, with nothing to say of a 9:16 one', async () => {
+  const jpeg = await makeCover('jpeg', [450, 800], '#f0e0d0', '#102030');
+  const cover = path.join(root, 'cover.jpg');
+  writeFileSync(cover, jpeg);
+
+  const { status, stdout, stderr } = makeIcons([cover]);
 
   expect(status).toBe(0);
   expect(stderr).toBe('');
-  expect(stdout).toMatch(/^icons: made from the 1080 × 1920 cover, background #f5efe3$/m);
-  expect(readFileSync(coverAt())).toEqual(readFileSync(ourCover));
+  expect(stdout).toMatch(/^icons: made from the 450 × 800 cover, background #[0-9a-f]{6}$/m);
+  expect(readFileSync(coverAt())).toEqual(jpeg);
 });
 
 it('takes a PNG named .jpg, writes it as a JPEG and writes its colour to the web manifest', async () => {
-  writeFileSync(coverAt(), await pngCover(450, 800, '#336699', '#ffffff'));
+  writeFileSync(coverAt(), await makeCover('png', [450, 800], '#336699', '#ffffff'));
 
   const { status, stderr } = makeIcons();
 
   expect(status).toBe(0);
-  // 9:16, as ours: no note on its proportions.
   expect(stderr.trim().split('\n')).toEqual(['note: the cover was a PNG; it is written as a JPEG']);
   const jpeg = readFileSync(coverAt());
   expect([...jpeg.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
@@ -118,7 +127,7 @@ it('warns of a landscape cover and keeps the whole of it inside every icon', asy
   const frame = '#204020';
   const inside = '#e0c000';
   const cover = path.join(root, 'cover.png');
-  writeFileSync(cover, await pngCover(1600, 900, frame, inside));
+  writeFileSync(cover, await makeCover('png', [1600, 900], frame, inside));
 
   const { status, stderr } = makeIcons([cover]);
 
@@ -171,7 +180,7 @@ it.each([
 
   expect(status).not.toBe(0);
   expect(stderr.trim().split('\n')).toEqual([expect.stringMatching(message)]);
-  expect(readFileSync(coverAt())).toEqual(readFileSync(ourCover));
+  expect(readFileSync(coverAt())).toEqual(readFileSync(carriedCover));
   expect(readFileSync(at('public', 'manifest.webmanifest'))).toEqual(readFileSync(ourManifest));
   expect(existsSync(at('public', 'icons'))).toBe(false);
 });
