@@ -9,7 +9,7 @@ import { chromium } from 'playwright-core';
 import { chromiumPath } from '../../scripts/chromium.mjs';
 import { BookError } from '../shared/bookError.mjs';
 import { appRoot, coverPath, writeAtomic } from '../shared/files.mjs';
-import { coverJpeg, croppingNote } from './cover.mjs';
+import { coverJpeg, coverRatio, croppingNote } from './cover.mjs';
 
 const appIcons = path.join(appRoot, 'src', 'assets', 'icons');
 const webIcons = path.join(appRoot, 'public', 'icons');
@@ -47,20 +47,18 @@ const icons = [
     cut: true,
   },
 ];
-const portraitDiagonal = Math.hypot(9 / 16, 1);
+const portraitDiagonal = Math.hypot(coverRatio.width / coverRatio.height, 1);
 
 // The launch screen is the cover alone; app.config.js sizes it to stay inside the screen's circle.
 const launchImage = { file: path.join(appIcons, 'launch-screen.png'), width: 432, height: 768 };
 
 /** The cover's size in an icon `width` × `height`: whole, centred, never beyond its edges. */
 function coverBox({ width, height, coverHeight, cut }, ratio) {
-  let coverSide = Math.min(coverHeight * height, width / ratio);
-  if (cut)
-    coverSide = Math.min(
-      coverSide,
-      (coverHeight * height * portraitDiagonal) / Math.hypot(ratio, 1),
-    );
-  return { width: coverSide * ratio, height: coverSide };
+  const heights = [coverHeight * height, width / ratio];
+  // Cut to a circle: no longer a diagonal than a 9:16 cover `coverHeight` high has.
+  if (cut) heights.push((coverHeight * height * portraitDiagonal) / Math.hypot(ratio, 1));
+  const fitted = Math.min(...heights);
+  return { width: fitted * ratio, height: fitted };
 }
 
 /** The mean colour of the cover's outermost pixels, as #rrggbb. */
