@@ -36,7 +36,11 @@ export async function importFigure({ runs }) {
     const baseline = [];
     for (let i = 0; i < runs; i += 1) {
       ours.push(
-        await timed(() => run('node', ['book/import/import.mjs', pdf], { BOOK_DIR: bookDir })),
+        await timed(() =>
+          run('node', ['book/import/import.mjs', pdf, '--title', 'T', '--author', 'A'], {
+            BOOK_DIR: bookDir,
+          }),
+        ),
       );
       baseline.push(await timed(() => run('node', ['bench/lib/barePdfPass.mjs', pdf])));
     }

@@ -1,17 +1,17 @@
-// Makes a publisher's PDF the app's book: npm run book:import -- book.pdf [--title T --author A]
+// Makes a publisher's PDF the app's book: npm run book:import -- book.pdf [--title T] [--author A]
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { BookError } from '../shared/bookError.mjs';
-import { currentBookInfo, recordPath, writeBook } from '../shared/files.mjs';
-import { cleanLabel, maxLabelLength } from '../shared/labels.mjs';
+import { recordPath, writeBook } from '../shared/files.mjs';
+import { bandCharacters, cleanLabel, maxLabelLength } from '../shared/labels.mjs';
 import { readPageTexts } from '../shared/pageTexts.mjs';
 import { checkAndCleanPdf, limits } from './prepare.mjs';
 import { progressLine } from '../shared/progress.mjs';
 
-const usage = `usage: npm run book:import -- <book.pdf> [--title "…" --author "…"] [--texts pages.txt] [--check]
-  --title, --author  both or neither; at most ${maxLabelLength} characters each
+const usage = `usage: npm run book:import -- <book.pdf> [--title "…"] [--author "…"] [--texts pages.txt] [--check]
+  --title, --author  the book's, else the PDF's metadata's; at most ${maxLabelLength} characters each
   --texts            the text of every page, pages separated by form feeds (else pdf.js's text)
   --check            report on the file, write nothing
   limits: ${limits.bytes / (1024 * 1024)} MB and ${limits.pages.toLocaleString('en')} pages`;
@@ -36,13 +36,13 @@ function options() {
   const { values, positionals } = parsed;
   if (values.help) return { help: true };
   const [file] = positionals;
-  const named = values.title !== undefined && values.author !== undefined;
-  const halfNamed = !named && (values.title !== undefined || values.author !== undefined);
-  if (file === undefined || positionals.length > 1 || halfNamed) throw new BookError(usage);
-  const info = named
-    ? { title: cleanLabel('title', values.title), author: cleanLabel('author', values.author) }
-    : undefined;
-  return { file, check: values.check, texts: values.texts, info };
+  if (file === undefined || positionals.length > 1) throw new BookError(usage);
+  const given = Object.fromEntries(
+    labelNames.flatMap((name) =>
+      values[name] === undefined ? [] : [[name, cleanLabel(name, values[name])]],
+    ),
+  );
+  return { file, check: values.check, texts: values.texts, given };
 }
 
 async function readPdf(file) {
@@ -52,13 +52,40 @@ async function readPdf(file) {
   return readFile(file);
 }
 
-async function importBook({ file, check, texts, info }) {
+const labelNames = ['title', 'author'];
+
+/**
+ * The title and author the book is written with, each as given, else as the PDF's metadata
+ * names it, and where each came from: never the book the app carried before. The import is
+ * refused when one is missing; `--check` only says so.
+ */
+function labelsFor(given, found, check) {
+  const labels = labelNames.map((name) => {
+    if (name in given) return { name, text: given[name], from: `--${name}` };
+    const named = found[name]?.replace(/\p{Cc}/gu, ' ').trim();
+    if (!named) return { name };
+    try {
+      return { name, text: cleanLabel(name, named), from: "the PDF's metadata" };
+    } catch (error) {
+      throw new BookError(`in the PDF's metadata, ${error.message}; give one with --${name}`);
+    }
+  });
+  const missing = labels.filter((label) => label.text === undefined).map((label) => label.name);
+  if (missing.length && !check) {
+    const flags = missing.map((name) => `--${name}`).join(' and ');
+    throw new BookError(`the PDF's metadata names no ${missing.join(' or ')}; give ${flags}`);
+  }
+  return labels;
+}
+
+async function importBook({ file, check, texts, given }) {
   const original = await readPdf(file);
   const progress = progressLine(process.stderr, 'checking pages');
   const found = await checkAndCleanPdf(original, {
     withText: !texts,
     onPage: progress.update,
   }).finally(progress.done);
+  const labels = labelsFor(given, found, check);
   const pageTexts = texts ? await readPageTexts(texts, found.pages) : found.texts;
   const kb = Math.round(original.length / 1024).toLocaleString('en');
   console.log(
@@ -69,12 +96,24 @@ async function importBook({ file, check, texts, info }) {
     `page texts: ${texts ? `from ${texts}` : "from pdf.js's text"}, ${withText} of ${found.pages} pages have text`,
   );
   for (const note of found.notes) console.warn(`note: ${note}`);
+  for (const { name, text, from } of labels) {
+    console.log(
+      `${name}: ${text === undefined ? `none (give --${name})` : `${text} (from ${from})`}`,
+    );
+  }
+  const titleLength = [...(labels[0].text ?? '')].length;
+  if (titleLength > bandCharacters) {
+    console.warn(
+      `note: the title has ${titleLength} characters; on a 360-px phone the title page's band ` +
+        `shows about ${bandCharacters}, and the rest runs off the screen`,
+    );
+  }
   if (withText === 0) console.warn('note: no page has text (a scanned book?); --texts gives it');
   if (found.book.length > largeBook)
     console.warn('note: a book this large opens slowly on a phone');
   if (check) return;
 
-  const { title, author } = info ?? (await currentBookInfo());
+  const [title, author] = labels.map((label) => label.text);
   await writeBook({
     pdf: found.book,
     title,

@@ -105,8 +105,15 @@ const pageTextsOf = (source: string): string[] =>
 let dir: string;
 let targets: string;
 const target = (name: string) => readFileSync(path.join(targets, name), 'utf8');
-const importBook = (args: string[], env: Record<string, string> = {}) =>
+const importNamedAs = (args: string[], env: Record<string, string> = {}) =>
   runImporter(args, { BOOK_DIR: targets, ...env });
+const naming = ['--title', 'کتاب کا نام', '--author', 'مصنف کا نام'];
+/** Imports a book named on the command line, unless the test names it itself. */
+const importBook = (args: string[], env: Record<string, string> = {}) =>
+  importNamedAs(
+    args.includes('--title') || args.includes('--author') ? args : [...args, ...naming],
+    env,
+  );
 const input = (bytes: Buffer, name = 'input.pdf') => {
   const file = path.join(dir, name);
   writeFileSync(file, bytes);
@@ -240,9 +247,7 @@ describe('book:import refuses', () => {
 });
 
 describe('book:import writes', () => {
-  it('rewrites a valid PDF into the PDF 1.7 form, keeping the title and author', () => {
-    const before = recordOf(target('book.ts'));
-
+  it('rewrites a valid PDF into the PDF 1.7 form, with the title and author given', () => {
     const { status, stdout, stderr } = importBook([input(tinyPdf(3))]);
 
     expect(status).toBe(0);
@@ -255,7 +260,7 @@ describe('book:import writes', () => {
     });
     expect(written().toString('latin1')).toMatch(/\/Count 3\b/);
     const after = recordOf(target('book.ts'));
-    expect([after.title, after.author, after.pageCount]).toEqual([before.title, before.author, 3]);
+    expect([after.title, after.author, after.pageCount]).toEqual([naming[1], naming[3], 3]);
     // The tests of our own book's words skip themselves for it.
     expect(after.madeBy).toBe('book:import');
   });

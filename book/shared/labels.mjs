@@ -18,3 +18,8 @@ export function cleanLabel(name, text) {
   }
   return cleaned;
 }
+
+// On a 360-px phone the title page's band holds a title about 196 px wide at its 30-px bold
+// before the title runs off the screen: 14 to 17 characters of Urdu in Noto Naskh Arabic (measured
+// in Chromium on the web build), 13 of Latin.
+export const bandCharacters = 14;

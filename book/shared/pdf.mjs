@@ -24,8 +24,9 @@ export function checkEnvelope(bytes) {
 /**
  * Opens the document with pdf.js as the app will and loads the drawing operations and, when
  * asked, the text of pages `from` to `to` (all by default), letting each page go once loaded
- * so memory stays flat. The page size is that of page `from`. Each page's `drawings` is a
- * digest of its sequence of drawing operations, to tell whether two files draw alike.
+ * so memory stays flat. The page size is that of page `from`; a run from page 1 also gives the
+ * PDF's own `title` and `author`. Each page's `drawings` is a digest of its sequence of drawing
+ * operations, to tell whether two files draw alike.
  */
 export async function readWithPdfJs(
   bytes,
@@ -42,6 +43,8 @@ export async function readWithPdfJs(
       throw new BookError(`the PDF does not open (${error?.message ?? error})`);
     });
     onOpen();
+    // Metadata that does not parse costs the title and author, not the book.
+    const labels = from === 1 ? labelsOf(await doc.getMetadata().catch(() => ({}))) : {};
     let first;
     const texts = [];
     const drawings = [];
@@ -60,6 +63,7 @@ export async function readWithPdfJs(
       onPage(n, doc.numPages);
     }
     return {
+      ...labels,
       pages: doc.numPages,
       widthMm: Math.round((first?.width ?? 0) * mmPerPoint),
       heightMm: Math.round((first?.height ?? 0) * mmPerPoint),
@@ -69,6 +73,21 @@ export async function readWithPdfJs(
   } finally {
     await task.destroy();
   }
+}
+
+/**
+ * The title and author the PDF names, as pdf.js's viewer reads them: the XMP metadata's, else
+ * the document information's; either may be missing.
+ */
+function labelsOf({ info, metadata }) {
+  const xmpTitle = metadata?.get('dc:title');
+  const xmpCreators = metadata?.get('dc:creator');
+  const text = (value) => (typeof value === 'string' && value.trim() ? value : undefined);
+  return {
+    title: text(xmpTitle === 'Untitled' ? undefined : xmpTitle) ?? text(info?.Title),
+    author:
+      text(Array.isArray(xmpCreators) ? xmpCreators.join('، ') : xmpCreators) ?? text(info?.Author),
+  };
 }
 
 const digestOf = ({ fnArray }) =>

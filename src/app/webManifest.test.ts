@@ -9,7 +9,8 @@ const webManifest = JSON.parse(
   readFileSync(join(__dirname, '../../public/manifest.webmanifest'), 'utf8'),
 );
 
-// The web manifest is written by hand; these are the values it must share with the app.
+// `npm run book:icons` writes the web manifest's background colour, the rest is written by
+// hand; these are the values it must share with the app.
 it('names the app, and takes its colours from the theme and the icon build', () => {
   expect(webManifest).toMatchObject({
     name: appManifest.name,
