@@ -2,6 +2,7 @@ import { Buffer } from 'node:buffer';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { AccessibilityInfo } from 'react-native';
 
 import { nativePdf } from '../../test-support/FakeNativePdf';
 import { testDisk } from '../../test-support/FakeBlobUtil';
@@ -111,26 +112,6 @@ describe('PdfViewer on Android', () => {
     nativePdf.swipe(8);
     nativePdf.swipe(8);
     expect(viewer.reported()).toEqual([0, 7, 8, 8]);
-  });
-
-  it("gives TalkBack the shown page's text as the viewer's own, without re-rendering Pdf", async () => {
-    // Texts for the first ten pages only, as a book whose other pages' texts are unknown.
-    const pageTexts = Array.from({ length: 10 }, (_, i) => `صفحے ${i + 1} کا متن\nدوسری سطر`);
-    const viewer = await renderViewer({ pageTexts });
-    const spoken = () => screen.queryByLabelText(/./);
-    expect(spoken()).not.toBeOnTheScreen();
-    viewer.load();
-    expect(spoken()).toHaveProp('accessibilityLabel', pageTexts[0]);
-    nativePdf.swipe(4);
-    expect(spoken()).toHaveProp('accessibilityLabel', pageTexts[4]);
-    viewer.setPage(2);
-    nativePdf.run();
-    expect(spoken()).toHaveProp('accessibilityLabel', pageTexts[2]);
-    expect(spoken()).toHaveProp('accessible', true);
-    // Past the known texts the page's number stands in.
-    nativePdf.swipe(12);
-    expect(spoken()).toHaveProp('accessibilityLabel', 'صفحہ 13 از 31');
-    expect(nativePdf.renders).toHaveLength(1);
   });
 
   it('passes links through', async () => {
@@ -318,24 +299,25 @@ describe('PdfViewer on Android, as the library behaves', () => {
 });
 
 describe('PdfViewer on Android, with TalkBack', () => {
-  const turn = (actionName: 'increment' | 'decrement') => {
+  const act11y = (actionName: string) => {
     fireEvent(screen.getByTestId('pdf-viewer'), 'accessibilityAction', {
       nativeEvent: { actionName },
     });
     nativePdf.run();
   };
+  const viewer = () => screen.getByTestId('pdf-viewer');
 
   it('offers next and previous page as adjust actions once the document has loaded', async () => {
-    const viewer = await renderViewer();
-    expect(screen.getByTestId('pdf-viewer')).not.toHaveProp('accessibilityActions');
-    viewer.load();
-    const view = screen.getByTestId('pdf-viewer');
-    expect(view).toHaveProp('accessibilityRole', 'adjustable');
-    expect(view.props.accessibilityActions).toEqual([
+    const shown = await renderViewer();
+    expect(viewer()).not.toHaveProp('accessibilityActions');
+    expect(viewer()).toHaveProp('accessible', false);
+    shown.load();
+    expect(viewer()).toHaveProp('accessible', true);
+    expect(viewer()).toHaveProp('accessibilityRole', 'adjustable');
+    expect(viewer().props.accessibilityActions).toEqual([
       { name: 'increment', label: 'اگلا صفحہ' },
       { name: 'decrement', label: 'پچھلا صفحہ' },
     ]);
-    expect(view).toHaveProp('accessibilityValue', { min: 1, max: 31, now: 1 });
   });
 
   it.each([
@@ -344,19 +326,45 @@ describe('PdfViewer on Android, with TalkBack', () => {
     ['decrement', 0, 0],
     ['increment', 30, 30],
   ] as const)(
-    '%s from index %p turns to index %p and gives its number',
+    '%s from index %p turns to index %p and says its number in words',
     async (action, from, to) => {
-      const viewer = await renderViewer();
-      viewer.load();
+      const shown = await renderViewer();
+      shown.load();
       nativePdf.swipe(from);
-      turn(action);
+      act11y(action);
       expect(nativePdf.view.shown).toBe(to);
-      expect(viewer.reported().at(-1)).toBe(to);
-      expect(screen.getByTestId('pdf-viewer')).toHaveProp('accessibilityValue', {
-        min: 1,
-        max: 31,
-        now: to + 1,
-      });
+      expect(shown.reported().at(-1)).toBe(to);
+      // A text value only: with min, max and now TalkBack reads a percentage.
+      expect(viewer()).toHaveProp('accessibilityValue', { text: `صفحہ ${to + 1} از 31` });
     },
   );
+
+  it("says the shown page's opening words, and reads the whole page when asked", async () => {
+    const long =
+      'یہ پہلی سطر اتنی لمبی ہے کہ پوری پڑھی جائے تو ہر بار سننے والا تھک جائے اور آگے نہ بڑھے';
+    // Texts for the first three pages only, as a book whose other pages' texts are unknown.
+    const pageTexts = ['\n  پہلا صفحہ\nدوسری سطر', long, ' \n'];
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const shown = await renderViewer({ pageTexts });
+    shown.load();
+    expect(viewer()).toHaveProp('accessibilityLabel', 'پہلا صفحہ');
+    act11y('readPage');
+    expect(announce).toHaveBeenLastCalledWith(pageTexts[0]);
+
+    nativePdf.swipe(1);
+    const label = viewer().props.accessibilityLabel as string;
+    expect(label.length).toBeLessThanOrEqual(61);
+    expect(label).toMatch(/^یہ پہلی سطر .*[^ ]…$/);
+    expect(long.startsWith(label.slice(0, -1))).toBe(true);
+
+    // A blank page, and one whose text is unknown, have their number only.
+    for (const index of [2, 12]) {
+      nativePdf.swipe(index);
+      expect(viewer().props.accessibilityLabel).toBeUndefined();
+      expect(viewer().props.accessibilityActions).toHaveLength(2);
+      expect(viewer()).toHaveProp('accessibilityValue', { text: `صفحہ ${index + 1} از 31` });
+    }
+    expect(announce).toHaveBeenCalledTimes(1);
+    expect(nativePdf.renders).toHaveLength(1);
+  });
 });

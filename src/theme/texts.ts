@@ -18,6 +18,7 @@ export const texts = {
   nextPage: 'اگلا صفحہ',
   previousPage: 'پچھلا صفحہ',
   pageOf: (page: number, pageCount: number) => `صفحہ ${page} از ${pageCount}`,
+  readWholePage: 'پورا صفحہ سنیں',
   searchButton: 'تلاش',
   searchTitle: 'تلاش',
   searchField: 'کتاب میں تلاش',

@@ -8,9 +8,9 @@ import {
 import Pdf, { type PdfRef } from 'react-native-pdf';
 
 import { colors } from '../../theme/theme';
-import { texts } from '../../theme/texts';
 import { clampPageIndex } from '../pageNumbers';
 import type { PdfViewerHandle, PdfViewerProps } from '../PdfViewer.types';
+import { answerAction, pageAccessibility } from './pageAccessibility';
 import { useBookFile } from './useBookFile';
 
 /**
@@ -26,8 +26,8 @@ import { useBookFile } from './useBookFile';
  * that page again and not passed on. A change of the view's size (a turn, split screen, a fold)
  * keeps the page the same way; the size is never a prop of Pdf, which would reload the document.
  *
- * TalkBack turns pages with its adjust gestures: the viewer is adjustable, its value the shown
- * page number, and React Native has TalkBack read the new value after each turn.
+ * TalkBack turns pages with its adjust gestures: the viewer is adjustable, and says the shown
+ * page's opening words and its number (pageAccessibility.ts).
  */
 export function NativePdfViewer({
   source,
@@ -122,11 +122,10 @@ export function NativePdfViewer({
   );
 
   const turnPage = useCallback(
-    ({ nativeEvent }: AccessibilityActionEvent) => {
+    (step: 1 | -1) => {
       const from = position.current;
       const count = pageCount.current;
       if (from === undefined || count === undefined) return;
-      const step = nativeEvent.actionName === 'increment' ? 1 : -1;
       const to = clampPageIndex(from + step, count);
       setShown(to);
       goTo(to);
@@ -162,23 +161,26 @@ export function NativePdfViewer({
   );
 
   const shownText = shown === undefined ? undefined : pageTexts?.[shown];
-  const turns =
-    loadedCount !== undefined && shown !== undefined ? { shown, count: loadedCount } : undefined;
+  const accessibility = useMemo(
+    () =>
+      loadedCount === undefined || shown === undefined
+        ? undefined
+        : pageAccessibility({ index: shown, count: loadedCount, text: shownText }),
+    [loadedCount, shown, shownText],
+  );
+  const onAccessibilityAction = useCallback(
+    (event: AccessibilityActionEvent) => answerAction(event, shownText, turnPage),
+    [shownText, turnPage],
+  );
   return (
-    // The native page view exposes nothing to TalkBack, so the shown page's text stands for it.
+    // The native page view exposes nothing to TalkBack, so the shown page's words stand for it.
     <View
       testID="pdf-viewer"
       style={[styles.pdf, { width }]}
       onTouchStart={letGo}
       onLayout={keepPageThroughResize}
-      accessible={turns !== undefined}
-      accessibilityLabel={shownText ?? (turns && texts.pageOf(turns.shown + 1, turns.count))}
-      {...(turns && {
-        accessibilityRole: 'adjustable',
-        accessibilityValue: { min: 1, max: turns.count, now: turns.shown + 1 },
-        accessibilityActions: pageTurnActions,
-        onAccessibilityAction: turnPage,
-      })}
+      accessible={accessibility !== undefined}
+      {...(accessibility && { ...accessibility, onAccessibilityAction })}
     >
       {viewer}
       {/* The library's own indicator only covers writing the file, not the native parse. */}
@@ -186,11 +188,6 @@ export function NativePdfViewer({
     </View>
   );
 }
-
-const pageTurnActions = [
-  { name: 'increment', label: texts.nextPage },
-  { name: 'decrement', label: texts.previousPage },
-];
 
 const empty = <View />;
 const renderNothing = () => empty;
