@@ -197,6 +197,29 @@ describe('PdfViewer on Android, when the book file is bad', () => {
     expect(write).toHaveBeenCalledTimes(1);
     expect(viewer.props.onError).toHaveBeenCalledWith(error);
   });
+
+  it('says so when the file cannot be written again, and writes it when asked', async () => {
+    const viewer = await renderViewer();
+    nativePdf.run();
+    testDisk.fill();
+    nativePdf.view.fail(new Error('cannot create document: File not in PDF format or corrupted.'));
+    nativePdf.run();
+    await act(async () => {});
+    const retry = screen.getByRole('button', { name: 'دوبارہ کوشش کریں' });
+    expect(screen.getByText('کتاب کھولی نہ جا سکی۔')).toBeOnTheScreen();
+    expect(screen.queryByText('براۓ مہربانی انتظار فرمائیں')).not.toBeOnTheScreen();
+    expect(viewer.props.onError).toHaveBeenCalledWith(
+      expect.objectContaining({ message: expect.stringContaining('ENOSPC') }),
+    );
+
+    testDisk.free();
+    fireEvent.press(retry);
+    await act(async () => {});
+    viewer.load();
+    expect(screen.queryByText('کتاب کھولی نہ جا سکی۔')).not.toBeOnTheScreen();
+    expect(viewer.props.onLoadComplete).toHaveBeenCalledWith(31);
+    expect(viewer.props.onError).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('PdfViewer on Android, as the library behaves', () => {

@@ -12,6 +12,8 @@ export const texts = {
   bookmarkRow: ' صفحہ نمبر ',
   noBookmarks: 'کوئی بک مارک نہیں ملا۔',
   loading: 'براۓ مہربانی انتظار فرمائیں',
+  bookNotOpened: 'کتاب کھولی نہ جا سکی۔',
+  tryAgain: 'دوبارہ کوشش کریں',
   readerHeader: 'مطالعے کے اوزار',
   pageArea: 'کتاب کے صفحات',
   pageStrip: 'صفحات: پلٹنے کے لیے دائیں یا بائیں تیر دبائیں',

@@ -10,6 +10,7 @@ import Pdf, { type PdfRef } from 'react-native-pdf';
 import { colors } from '../../theme/theme';
 import { clampPageIndex } from '../pageNumbers';
 import type { PdfViewerHandle, PdfViewerProps } from '../PdfViewer.types';
+import { BookFileFailure } from './BookFileFailure';
 import { answerAction, pageAccessibility } from './pageAccessibility';
 import { useBookFile } from './useBookFile';
 
@@ -163,10 +164,11 @@ export function NativePdfViewer({
   const shownText = shown === undefined ? undefined : pageTexts?.[shown];
   const accessibility = useMemo(
     () =>
-      loadedCount === undefined || shown === undefined
+      // A failure's button must stay a control of its own.
+      loadedCount === undefined || shown === undefined || file.failed
         ? undefined
         : pageAccessibility({ index: shown, count: loadedCount, text: shownText }),
-    [loadedCount, shown, shownText],
+    [loadedCount, shown, shownText, file.failed],
   );
   const onAccessibilityAction = useCallback(
     (event: AccessibilityActionEvent) => answerAction(event, shownText, turnPage),
@@ -183,8 +185,12 @@ export function NativePdfViewer({
       {...(accessibility && { ...accessibility, onAccessibilityAction })}
     >
       {viewer}
-      {/* The library's own indicator only covers writing the file, not the native parse. */}
-      {loadedCount === undefined && loadingIndicator}
+      {file.failed ? (
+        <BookFileFailure onRetry={file.retry} />
+      ) : (
+        // The library's own indicator only covers writing the file, not the native parse.
+        loadedCount === undefined && loadingIndicator
+      )}
     </View>
   );
 }
