@@ -47,7 +47,12 @@ async function renderViewer(extra: Partial<PdfViewerProps> = {}) {
     nativePdf.run();
   };
   const reported = () => jest.mocked(props.onPageChanged).mock.calls.map(([index]) => index);
-  return { ...view, props, handle, setPage, load, reported };
+  /** The window changes width: PDFBOOK hands the viewer the new one, and React Native lays it out. */
+  const resize = (width: number) => {
+    view.rerender(<PdfViewer {...props} width={width} ref={handle} />);
+    nativePdf.run();
+  };
+  return { ...view, props, handle, setPage, load, reported, resize };
 }
 
 beforeEach(() => {
@@ -152,13 +157,15 @@ describe('PdfViewer on Android, when the native view leaves the window', () => {
     },
   );
 
-  it('comes back where the user left it when nothing was requested', async () => {
+  it('comes back where the user left it, at its zoom, when nothing was requested', async () => {
     const viewer = await renderViewer();
     viewer.load();
     nativePdf.swipe(6);
+    nativePdf.doubleTap();
     nativePdf.view.detach();
     nativePdf.view.attach();
     viewer.load();
+    expect(nativePdf.view.zoom).toBe(1.75);
     expect(nativePdf.view.shown).toBe(6);
     expect(viewer.reported().at(-1)).toBe(6);
   });
@@ -274,13 +281,24 @@ describe('PdfViewer on Android, as the library behaves', () => {
   ])('keeps the page when the window resizes and the centre drifts %s', async (_, drift) => {
     const viewer = await renderViewer();
     viewer.load();
-    nativePdf.resize(360);
     nativePdf.swipe(8);
-    nativePdf.resize(840, { drift });
+    nativePdf.drift = drift;
+    viewer.resize(840);
+    expect(nativePdf.view.layoutWidth).toBe(840);
     expect(nativePdf.view.shown).toBe(8);
     expect(viewer.reported().at(-1)).toBe(8);
     // The drifted page is answered, never passed on.
     expect(new Set(viewer.reported())).toEqual(new Set([0, 8]));
+  });
+
+  it('keeps the zoom through a resize, which reloads nothing', async () => {
+    const viewer = await renderViewer();
+    viewer.load();
+    nativePdf.doubleTap();
+    viewer.resize(840);
+    expect(nativePdf.view.loads).toBe(1);
+    expect(nativePdf.view.zoom).toBe(1.75);
+    expect(nativePdf.view.layoutWidth).toBe(840);
   });
 
   it('passes on a link jump as a page report and a web link as a pressed link', async () => {
@@ -318,6 +336,48 @@ describe('PdfViewer on Android, as the library behaves', () => {
     expect(viewer.props.onError).not.toHaveBeenCalled();
     expect(nativePdf.view.shown).toBe(12);
     expect(viewer.reported().at(-1)).toBe(12);
+  });
+});
+
+describe('PdfViewer on Android, when the window resizes as the book opens', () => {
+  it('lays the pages out for the new width when the resize came while the book decoded', async () => {
+    const viewer = await renderViewer();
+    nativePdf.run();
+    viewer.resize(840);
+    expect(nativePdf.view.layoutWidth).toBeUndefined();
+    viewer.load();
+    expect(nativePdf.view.layoutWidth).toBe(840);
+    expect(screen.getByTestId('pdf-viewer')).toHaveStyle({ width: 840 });
+    // The nudge turns no page.
+    expect(viewer.reported()).toEqual([0]);
+  });
+
+  it('lays them out once the first page has drawn when the resize came before', async () => {
+    jest.useFakeTimers();
+    try {
+      const viewer = await renderViewer();
+      nativePdf.holdDrawing = true;
+      viewer.load();
+      viewer.resize(840);
+      expect(nativePdf.view.layoutWidth).toBe(360);
+      nativePdf.view.finishDrawing();
+      nativePdf.run();
+      act(() => jest.advanceTimersByTime(250));
+      nativePdf.run();
+      expect(nativePdf.view.layoutWidth).toBe(840);
+      expect(screen.getByTestId('pdf-viewer')).toHaveStyle({ width: 840 });
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('leaves a view whose pages follow the width alone', async () => {
+    const viewer = await renderViewer();
+    viewer.load();
+    viewer.resize(840);
+    nativePdf.swipe(3);
+    expect(nativePdf.view.sizes).toEqual([360, 840]);
   });
 });
 

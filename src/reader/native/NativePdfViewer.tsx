@@ -13,6 +13,7 @@ import type { PdfViewerHandle, PdfViewerProps } from '../PdfViewer.types';
 import { BookFileFailure } from './BookFileFailure';
 import { answerAction, pageAccessibility } from './pageAccessibility';
 import { useBookFile } from './useBookFile';
+import { useWidthReapplied } from './useWidthReapplied';
 
 /**
  * react-native-pdf on Android. It numbers pages from 1, and its native view reloads the
@@ -25,7 +26,8 @@ import { useBookFile } from './useBookFile';
  * So the page the reader should be on is kept here and sent again after every reload; until
  * the user touches the viewer, a page the library reports on its own instead is answered with
  * that page again and not passed on. A change of the view's size (a turn, split screen, a fold)
- * keeps the page the same way; the size is never a prop of Pdf, which would reload the document.
+ * keeps the page the same way; the size is never a prop of Pdf, which would reload the document,
+ * and useWidthReapplied makes sure the pages follow it.
  *
  * TalkBack turns pages with its adjust gestures: the viewer is adjustable, and says the shown
  * page's opening words and its number (pageAccessibility.ts).
@@ -52,6 +54,8 @@ export function NativePdfViewer({
   const [loadedCount, setLoadedCount] = useState<number>();
   const [shown, setShown] = useState<number>();
   const file = useBookFile(source.uri, onError);
+  const layout = useWidthReapplied(width);
+  const { loaded: laidOutForWidth, pageReported, scaleChanged } = layout;
 
   const target = useCallback(
     () => (pageCount.current === undefined ? undefined : position.current),
@@ -75,7 +79,8 @@ export function NativePdfViewer({
   useImperativeHandle(ref, (): PdfViewerHandle => ({ setPage: goTo }), [goTo]);
 
   const handleLoadComplete = useCallback(
-    (count: number) => {
+    (count: number, _path: string, firstPage: { width: number }) => {
+      laidOutForWidth(firstPage.width);
       const reloaded = pageCount.current !== undefined;
       pageCount.current = count;
       setLoadedCount(count);
@@ -86,11 +91,12 @@ export function NativePdfViewer({
       holding.current = true;
       sendTarget();
     },
-    [onLoadComplete, sendTarget],
+    [laidOutForWidth, onLoadComplete, sendTarget],
   );
 
   const handlePageChanged = useCallback(
     (pageNumber: number) => {
+      pageReported();
       const index = pageNumber - 1;
       const wanted = target();
       if (holding.current && wanted !== undefined && index !== wanted) {
@@ -103,23 +109,20 @@ export function NativePdfViewer({
       setShown(index);
       onPageChanged(index);
     },
-    [onPageChanged, sendTarget, target],
+    [onPageChanged, pageReported, sendTarget, target],
   );
   const letGo = useCallback(() => {
     holding.current = false;
   }, []);
 
-  const laidOutWidth = useRef<number | undefined>(undefined);
   const keepPageThroughResize = useCallback(
     ({ nativeEvent }: LayoutChangeEvent) => {
-      const previous = laidOutWidth.current;
-      laidOutWidth.current = nativeEvent.layout.width;
-      const resized = previous !== undefined && previous !== nativeEvent.layout.width;
+      const resized = layout.laidOut(nativeEvent.layout.width);
       if (!resized || pageCount.current === undefined) return;
       holding.current = true;
       sendTarget();
     },
-    [sendTarget],
+    [layout, sendTarget],
   );
 
   const turnPage = useCallback(
@@ -154,11 +157,20 @@ export function NativePdfViewer({
           renderActivityIndicator={renderNothing}
           onLoadComplete={handleLoadComplete}
           onPageChanged={handlePageChanged}
+          onScaleChanged={scaleChanged}
           onError={file.reopen}
           onPressLink={onPressLink}
         />
       ),
-    [pdfSource, file.attempt, file.reopen, handleLoadComplete, handlePageChanged, onPressLink],
+    [
+      pdfSource,
+      file.attempt,
+      file.reopen,
+      handleLoadComplete,
+      handlePageChanged,
+      scaleChanged,
+      onPressLink,
+    ],
   );
 
   const shownText = shown === undefined ? undefined : pageTexts?.[shown];
@@ -178,7 +190,7 @@ export function NativePdfViewer({
     // The native page view exposes nothing to TalkBack, so the shown page's words stand for it.
     <View
       testID="pdf-viewer"
-      style={[styles.pdf, { width }]}
+      style={[styles.pdf, { width: layout.width }]}
       onTouchStart={letGo}
       onLayout={keepPageThroughResize}
       accessible={accessibility !== undefined}
