@@ -55,7 +55,7 @@ export function NativePdfViewer({
   const [shown, setShown] = useState<number>();
   const file = useBookFile(source.uri, onError);
   const layout = useWidthReapplied(width);
-  const { loaded: laidOutForWidth, pageReported, scaleChanged } = layout;
+  const { loadedAt, pageReported, scaleChanged } = layout;
 
   const target = useCallback(
     () => (pageCount.current === undefined ? undefined : position.current),
@@ -80,7 +80,7 @@ export function NativePdfViewer({
 
   const handleLoadComplete = useCallback(
     (count: number, _path: string, firstPage: { width: number }) => {
-      laidOutForWidth(firstPage.width);
+      loadedAt(firstPage.width);
       const reloaded = pageCount.current !== undefined;
       pageCount.current = count;
       setLoadedCount(count);
@@ -91,7 +91,7 @@ export function NativePdfViewer({
       holding.current = true;
       sendTarget();
     },
-    [laidOutForWidth, onLoadComplete, sendTarget],
+    [loadedAt, onLoadComplete, sendTarget],
   );
 
   const handlePageChanged = useCallback(

@@ -16,7 +16,7 @@ const retries = 8;
  * report, and again a little later, until a scaleChanged says the pages follow the width.
  *
  * `width` is the wrapper's width to draw; `laidOut` tells a layout of the wrapper that resized
- * it from one of the nudges and the first layout.
+ * it from one of the nudges and the first layout; `loadedAt` takes loadComplete's page width.
  */
 export function useWidthReapplied(width: number) {
   const [narrowed, setNarrowed] = useState(false);
@@ -32,7 +32,7 @@ export function useWidthReapplied(width: number) {
     if (stale.current) setNarrowed(true);
   }, []);
 
-  const loaded = useCallback((pageWidthPixels: number) => {
+  const loadedAt = useCallback((pageWidthPixels: number) => {
     const viewWidth = laidOutWidth.current;
     triesLeft.current = retries;
     stale.current =
@@ -45,35 +45,40 @@ export function useWidthReapplied(width: number) {
     clearTimeout(retry.current);
   }, []);
 
-  const onePixel = 1 / PixelRatio.get();
   const laidOut = useCallback(
     (layoutWidth: number) => {
-      if (narrowed && layoutWidth === width - onePixel) {
+      // The narrowed layout; pixel rounding leaves its width to Yoga.
+      if (narrowed) {
         widening.current = true;
         setNarrowed(false);
         return false;
       }
       const previous = laidOutWidth.current;
       laidOutWidth.current = layoutWidth;
-      if (widening.current && layoutWidth === previous) {
-        widening.current = false;
-        if (stale.current && triesLeft.current > 0) {
-          triesLeft.current -= 1;
-          retry.current = setTimeout(nudge, retryMs);
-        }
-        return false;
-      }
       const resized = previous !== undefined && previous !== layoutWidth;
-      if (resized) stale.current = true;
+      if (widening.current) {
+        widening.current = false;
+        if (!resized) {
+          if (stale.current && triesLeft.current > 0) {
+            triesLeft.current -= 1;
+            retry.current = setTimeout(nudge, retryMs);
+          }
+          return false;
+        }
+      }
+      if (resized) {
+        stale.current = true;
+        triesLeft.current = retries;
+      }
       return resized;
     },
-    [narrowed, width, onePixel, nudge],
+    [narrowed, nudge],
   );
 
   return {
-    width: narrowed ? width - onePixel : width,
+    width: narrowed ? width - 1 / PixelRatio.get() : width,
     laidOut,
-    loaded,
+    loadedAt,
     pageReported: nudge,
     scaleChanged,
   };
