@@ -5,15 +5,18 @@
  *
  * and call `nativePdf.reset()` in a `beforeEach`. The view follows react-native-pdf 7.0.5's
  * index.js, PdfManager.java and PdfView.java (cited by line, under node_modules/react-native-pdf/
- * and its android/src/main/java/org/wonday/pdf/) and the PDFView.kt of AndroidPdfViewer 4.0.1 it
- * extends (cited by function), on two queues: the main looper, where native work and JS commands
- * run in order, and the JS thread, which receives events only after the work queued before
- * them. `run()` drains both; loading the document is held until `finishLoading()`, so a test can
- * act while the view reloads. The file it opens is read from FakeBlobUtil's disk.
+ * and its android/src/main/java/org/wonday/pdf/) and the PDFView.java of AndroidPdfViewer 4.0.1
+ * it extends (cited by function: the library comes as an AAR from JitPack, not in node_modules),
+ * on two queues: the main looper, where native work and JS commands run in order, and the JS
+ * thread, which receives events only after the work queued before them. `run()` lays the
+ * viewer's wrapper out (its width reaches the native view, then JS's onLayout) and drains both
+ * queues; loading the document is held until `finishLoading()`, so a test can act while the view
+ * reloads, and with `holdDrawing` the first page's bitmap waits for `finishDrawing()`. The file
+ * it opens is read from FakeBlobUtil's disk.
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Component } from 'react';
-import { View } from 'react-native';
+import { PixelRatio, StyleSheet, View } from 'react-native';
 import type { PdfProps } from 'react-native-pdf';
 
 import { testDisk } from './FakeBlobUtil';
@@ -30,10 +33,23 @@ class AndroidPdfView {
   /** Documents that completed loading. */
   loads = 0;
   zoom = 1;
+  /** The view's width, from its last layout; none before the first. */
+  width: number | undefined;
+  /** The width the document's pages are laid out for (PdfFile's page sizes). */
+  layoutWidth: number | undefined;
+  /** PDFView's state SHOWN: set by the first page bitmap drawn after each load. */
+  drawn = false;
+  /** Every width the view was laid out at, in order. */
+  readonly sizes: number[] = [];
   private recycled = true;
   private loaded = false;
   private loading: Task | undefined;
-  private restore: number | undefined;
+  private waitingLoad: Task | undefined;
+  private drawing: Task | undefined;
+  private restore: { page: number; zoom: number } | undefined;
+  // PdfView.onLayerDrawn's originalWidth and lastPageWidth, kept across reloads.
+  private originalWidth = 0;
+  private lastPageWidth = 0;
 
   constructor(
     private readonly queues: Queues,
@@ -41,7 +57,7 @@ class AndroidPdfView {
   ) {}
 
   // PdfView.setPage (427-430) keeps the page for the next drawPdf and jumps; PDFView.jumpTo
-  // returns at once while no document is loaded.
+  // returns at once while no document is loaded (pdfFile == null).
   setPage(pageNumber: number) {
     this.page = Math.max(pageNumber, 1);
     this.jumpTo(this.page - 1);
@@ -49,7 +65,7 @@ class AndroidPdfView {
 
   // PdfView.onDetachedFromWindow (323-331) snapshots the viewport; PDFView's recycles.
   detach() {
-    if (this.loaded) this.restore = this.shown;
+    if (this.loaded) this.restore = { page: this.shown, zoom: this.zoom };
     this.recycle();
   }
 
@@ -58,24 +74,29 @@ class AndroidPdfView {
     if (this.recycled) this.drawPdf();
   }
 
-  // PdfView.drawPdf (343-416) opens the file anew with defaultPage = page - 1; the
-  // Configurator's load recycles whatever was open or opening first.
+  // PdfView.drawPdf (343-416) opens the file anew with defaultPage = page - 1. The
+  // Configurator's load waits for the view's first size (hasSize), then recycles whatever was
+  // open or opening; the decoding reads the view's size once, which this takes as it starts.
   drawPdf() {
     const defaultPage = this.page - 1;
     const path = String(this.props().source && (this.props().source as { uri: string }).uri);
-    this.recycle();
-    this.recycled = false;
     this.opens += 1;
     const open = this.opens;
-    // A later drawPdf cancels this one's decoding (PDFView.recycle).
-    this.loading = () =>
-      open !== this.opens || this.recycled
-        ? undefined
-        : testDisk.files.has(path)
-          ? this.loadComplete(defaultPage)
-          : this.loadError(new Error(`${path}: open failed: ENOENT (No such file or directory)`));
+    const load = () => {
+      this.recycle();
+      this.recycled = false;
+      const width = this.width;
+      // A later drawPdf cancels this one's decoding (PDFView.recycle).
+      this.loading = () =>
+        open !== this.opens || this.recycled
+          ? undefined
+          : testDisk.files.has(path)
+            ? this.loadComplete(defaultPage, width)
+            : this.loadError(new Error(`${path}: open failed: ENOENT (No such file or directory)`));
+    };
+    if (this.width === undefined) this.waitingLoad = load;
+    else load();
   }
-
   /** Completes the newest open, once the work posted before it (more drawPdf calls) has run. */
   finishLoading() {
     for (let task = this.queues.main.shift(); task; task = this.queues.main.shift()) task();
@@ -89,6 +110,13 @@ class AndroidPdfView {
     this.loadError(error);
   }
 
+  /** The first page's bitmap, held by `holdDrawing`, reaches the main looper. */
+  finishDrawing() {
+    const drawing = this.drawing;
+    this.drawing = undefined;
+    if (drawing) this.queues.main.push(drawing);
+  }
+
   /** A drag that ends on `index`, reporting every page whose middle crossed the centre. */
   swipe(index: number, { via = [] as number[] } = {}) {
     for (const page of via) this.showPage(page);
@@ -97,21 +125,33 @@ class AndroidPdfView {
   }
 
   /**
-   * PDFView.onSizeChanged keeps the point at the centre where it was relative to the whole strip;
-   * with enablePaging's auto spacing the pages do not scale with the view, so the centre can
-   * drift onto another page, which loadPageByOffset then reports.
+   * PDFView.onSizeChanged: the first size starts a load that was waiting for one. Later sizes are
+   * dropped while no page has been drawn since the load (state is not SHOWN), decoding included.
+   * Once drawn, the pages are laid out for the new size (recalculatePageSizes, PDFView.java:558)
+   * at the same zoom, and the point at the centre keeps its place relative to the whole strip:
+   * with enablePaging's auto spacing, which follows the view's height, that point can land on a
+   * neighbour (`drift`), which loadPageByOffset then reports.
    */
-  resize({ drift = 0 } = {}) {
-    if (!this.loaded) return;
+  sizeChanged(width: number, drift: number) {
+    this.width = width;
+    this.sizes.push(width);
+    const waiting = this.waitingLoad;
+    this.waitingLoad = undefined;
+    waiting?.();
+    if (!this.drawn) return;
+    this.layoutWidth = width;
     const landed = this.clamp(this.shown + drift);
-    if (landed === this.shown) return;
-    this.moveTo(landed);
-    this.showPage(landed);
+    if (landed !== this.shown) {
+      this.moveTo(landed);
+      this.showPage(landed);
+    }
+    this.draw();
   }
 
   // DragPinchManager.onDoubleTap zooms around the tap; loadPageByOffset finds the same page.
   doubleTap() {
     this.zoom = this.zoom > 1 ? 1 : 1.75;
+    if (this.drawn) this.draw();
   }
 
   // PdfView.handleLinkEvent (510-518): a URI goes to JS as "linkPressed|<uri>"; a page in the
@@ -123,25 +163,53 @@ class AndroidPdfView {
     });
   }
 
-  // PdfView.loadComplete (161-207) posts the viewport restore and dispatches the event, then
-  // PDFView.loadComplete jumps to the default page, which reports it.
-  private loadComplete(defaultPage: number) {
+  // PdfView.loadComplete (161-207) sets the zoom, posts the restore of the viewport (its zoom
+  // and offset) and dispatches the event with page 1's size, fitted to the width, in pixels;
+  // then PDFView.loadComplete jumps to the default page, which reports it and starts rendering.
+  // The first bitmap back from the rendering thread (onBitmapRendered) sets state SHOWN.
+  private loadComplete(defaultPage: number, width: number | undefined) {
     this.loaded = true;
     this.loads += 1;
+    this.layoutWidth = width;
     this.zoom = 1;
     const restore = this.restore;
     this.restore = undefined;
     if (restore !== undefined) {
       // zoomTo, moveTo and loadPages (176-180): the viewport moves, nothing is reported.
       this.queues.main.push(() => {
-        this.moveTo(restore);
-        if (nativePdf.restoreReportsPage) this.showPage(restore);
+        this.zoom = restore.zoom;
+        this.moveTo(restore.page);
+        if (nativePdf.restoreReportsPage) this.showPage(restore.page);
       });
     }
+    const pageWidth = PixelRatio.getPixelSizeForLayoutSize(width ?? 0);
     this.queues.js.push(() =>
-      this.props().onLoadComplete?.(nativePdf.pageCount, 'book.pdf', { width: 1, height: 1 }),
+      this.props().onLoadComplete?.(nativePdf.pageCount, 'book.pdf', {
+        width: pageWidth,
+        height: Math.round(pageWidth * 1.5),
+      }),
     );
     this.jumpTo(defaultPage);
+    const load = this.loads;
+    const firstBitmap = () => {
+      if (load !== this.loads || !this.loaded) return;
+      this.drawn = true;
+      this.draw();
+    };
+    if (nativePdf.holdDrawing) this.drawing = firstBitmap;
+    else this.queues.main.push(firstBitmap);
+  }
+
+  // onDraw, once SHOWN, hands the shown page's size at the zoom to PdfView.onLayerDrawn
+  // (278-309), which sends scaleChanged when it differs from the last draw's.
+  private draw() {
+    const pageWidth = (this.layoutWidth ?? 0) * this.zoom;
+    if (this.originalWidth === 0) this.originalWidth = pageWidth;
+    if (this.lastPageWidth > 0 && pageWidth !== this.lastPageWidth) {
+      const scale = pageWidth / this.originalWidth;
+      this.queues.js.push(() => this.props().onScaleChanged?.(scale));
+    }
+    this.lastPageWidth = pageWidth;
   }
 
   // PDFView.loadError recycles and calls PdfView.onError (210-235).
@@ -153,7 +221,9 @@ class AndroidPdfView {
   private recycle() {
     this.recycled = true;
     this.loaded = false;
+    this.drawn = false;
     this.loading = undefined;
+    this.drawing = undefined;
     this.shown = 0;
   }
 
@@ -197,6 +267,10 @@ export const nativePdf = {
   pageCount: 31,
   /** Off as in PdfView.java, whose restore only moves the viewport; on, it reports the page. */
   restoreReportsPage: false,
+  /** On, the first page's bitmap after each load waits for `view.finishDrawing()`. */
+  holdDrawing: false,
+  /** Pages the centre lands away from the shown one at the next size change the view takes. */
+  drift: 0,
   /** Every setPage the JS side sent, page numbers counted from 1. */
   commands: [] as number[],
   /** The setPage calls index.js dropped because its native child did not exist yet. */
@@ -228,20 +302,10 @@ export const nativePdf = {
     nativePdf.view.tapLink(link);
     nativePdf.run();
   },
-  /**
-   * The window changes size: the native view hears of it first (onSizeChanged), and JS gets the
-   * new layout of `layoutTestId`'s view after that.
-   */
-  resize(width: number, { drift = 0, layoutTestId = 'pdf-viewer' } = {}) {
-    nativePdf.view.resize({ drift });
-    fireEvent(screen.getByTestId(layoutTestId), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width, height: 600 } },
-    });
-    nativePdf.run();
-  },
-  /** Runs the main looper and delivers JS events until both are idle. */
+  /** Lays the wrapper out, runs the main looper and delivers JS events until all are idle. */
   run() {
     for (;;) {
+      if (layOut()) continue;
       const task = queues.main.shift();
       if (task) task();
       else {
@@ -256,11 +320,30 @@ export const nativePdf = {
     queues.js = [];
     nativePdf.pageCount = 31;
     nativePdf.restoreReportsPage = false;
+    nativePdf.holdDrawing = false;
+    nativePdf.drift = 0;
     nativePdf.commands = [];
     nativePdf.dropped = [];
     nativePdf.renders = [];
   },
 };
+
+/**
+ * React Native's layout: when the width of the viewer's wrapper (testID "pdf-viewer") differs
+ * from the native view's, the view gets its new size (onSizeChanged), then JS its onLayout.
+ */
+function layOut() {
+  const wrapper = mounted && screen.queryByTestId('pdf-viewer');
+  const width = wrapper && StyleSheet.flatten(wrapper.props.style)?.width;
+  if (!mounted || !wrapper || typeof width !== 'number' || width === mounted.native.width) {
+    return false;
+  }
+  const drift = nativePdf.drift;
+  nativePdf.drift = 0;
+  mounted.native.sizeChanged(width, drift);
+  fireEvent(wrapper, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 600 } } });
+  return true;
+}
 
 class FakePdf extends Component<PdfProps> {
   readonly native = new AndroidPdfView(queues, () => this.props);
@@ -285,8 +368,10 @@ class FakePdf extends Component<PdfProps> {
     });
     // The view opens the document when it is attached (PdfView.java 312-316), again when the
     // path arrives (PdfManager.java 70), and again after that first props transaction
-    // (PdfManager.java 178-183): three opens per mount, of which the last one completes.
+    // (PdfManager.java 178-183): three opens per mount, of which the last one completes. The
+    // first waits for the size the mount's layout gives the view.
     this.native.attach();
+    queues.main.push(layOut);
     queues.main.push(() => this.native.drawPdf());
     queues.main.push(() => this.native.drawPdf());
   }

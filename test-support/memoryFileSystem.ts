@@ -12,9 +12,11 @@ import type { BookFileSystem } from '../src/reader/native/bookFile';
  *   its piece on its own with android.util.Base64 (ReactNativeBlobUtilUtils.java 241), which
  *   refuses a piece whose padding is not at its very end or whose length is not a multiple of 4.
  *
- * `failNextWrite` cuts the next append short, as a full disk or a killed app would;
- * `failAppend` makes the n-th append from now reject, as the patched module does on an
- * OutOfMemoryError. `largestPiece` is the longest text any one call has carried to native code.
+ * `failNextWrite` cuts the next append short, as a killed app would; `failAppend` makes the
+ * n-th append from now reject, as the patched module does on an OutOfMemoryError; `fill` makes
+ * every append reject until `free`, as a full disk does (the IOException's message, rejected at
+ * ReactNativeBlobUtilFS.java 195). `largestPiece` is the longest text any one call has carried
+ * to native code.
  */
 export function memoryFileSystem() {
   const files = new Map<string, Buffer>();
@@ -29,6 +31,7 @@ export function memoryFileSystem() {
   const settleAll = () => [...appended.keys()].forEach(settle);
   let cutNextWrite: number | undefined;
   let failing: { countdown: number; error: Error } | undefined;
+  let full = false;
   const handedOver = { largestPiece: 0, appends: 0 };
   // The module runs each append on a pool of five threads (ReactNativeBlobUtilImpl.java 48,
   // 223-229), so two appends to one file in flight could land in either order.
@@ -53,6 +56,7 @@ export function memoryFileSystem() {
       appending.add(path);
       await Promise.resolve();
       appending.delete(path);
+      if (full) throw new Error('write failed: ENOSPC (No space left on device)');
       if (failing && --failing.countdown === 0) {
         const { error } = failing;
         failing = undefined;
@@ -97,11 +101,18 @@ export function memoryFileSystem() {
     failAppend(nth: number, error: Error) {
       failing = { countdown: nth, error };
     },
+    fill() {
+      full = true;
+    },
+    free() {
+      full = false;
+    },
     clear() {
       files.clear();
       appended.clear();
       cutNextWrite = undefined;
       failing = undefined;
+      full = false;
       handedOver.largestPiece = 0;
       handedOver.appends = 0;
     },

@@ -1,10 +1,7 @@
-import { Buffer } from 'node:buffer';
-
 import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Dimensions } from 'react-native';
 
-import { testDisk } from '../../test-support/FakeBlobUtil';
 import { fakeViewer } from '../../test-support/FakePdfViewer';
 import { testStorage } from '../../test-support/memoryStorage';
 import { testLog } from '../../test-support/testLog';
@@ -12,7 +9,7 @@ import { GlobalProvider, useReadingActions, useReadingState } from '../state/Glo
 import { historyToArray, type PageHistory } from '../state/pageHistory';
 import type { ReadingActions } from '../state/readingStore';
 import { book as bookRecord } from './book/book';
-import { file, pageTexts } from './book/bookDocument';
+import { pageTexts } from './book/bookDocument';
 import { bookSource } from './bookSource';
 import { PDFBOOK } from './PDFBOOK';
 
@@ -190,9 +187,8 @@ describe('PDFBOOK and the viewer', () => {
   it('opens the embedded book from its cached file, the same object for every mount', () => {
     const book = renderBook();
     const { source } = fakeViewer.props;
+    // The native viewer waits for the file's write (bookSource.native.test.tsx).
     expect(source.uri).toBe(`/cache/book-${bookRecord.digest}.pdf`);
-    // equals, not toEqual: jest compares a buffer key by key, out of memory on a large book.
-    expect(testDisk.files.get(source.uri)?.equals(Buffer.from(file.data, 'base64'))).toBe(true);
     book.rerender(undefined, false);
     book.rerender(undefined);
     expect(fakeViewer.props.source).toBe(source);

@@ -2,6 +2,7 @@ import { Buffer } from 'node:buffer';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { AccessibilityInfo } from 'react-native';
 
 import { nativePdf } from '../../test-support/FakeNativePdf';
 import { testDisk } from '../../test-support/FakeBlobUtil';
@@ -46,7 +47,12 @@ async function renderViewer(extra: Partial<PdfViewerProps> = {}) {
     nativePdf.run();
   };
   const reported = () => jest.mocked(props.onPageChanged).mock.calls.map(([index]) => index);
-  return { ...view, props, handle, setPage, load, reported };
+  /** The window changes width: PDFBOOK hands the viewer the new one, and React Native lays it out. */
+  const resize = (width: number) => {
+    view.rerender(<PdfViewer {...props} width={width} ref={handle} />);
+    nativePdf.run();
+  };
+  return { ...view, props, handle, setPage, load, reported, resize };
 }
 
 beforeEach(() => {
@@ -113,26 +119,6 @@ describe('PdfViewer on Android', () => {
     expect(viewer.reported()).toEqual([0, 7, 8, 8]);
   });
 
-  it("gives TalkBack the shown page's text as the viewer's own, without re-rendering Pdf", async () => {
-    // Texts for the first ten pages only, as a book whose other pages' texts are unknown.
-    const pageTexts = Array.from({ length: 10 }, (_, i) => `صفحے ${i + 1} کا متن\nدوسری سطر`);
-    const viewer = await renderViewer({ pageTexts });
-    const spoken = () => screen.queryByLabelText(/./);
-    expect(spoken()).not.toBeOnTheScreen();
-    viewer.load();
-    expect(spoken()).toHaveProp('accessibilityLabel', pageTexts[0]);
-    nativePdf.swipe(4);
-    expect(spoken()).toHaveProp('accessibilityLabel', pageTexts[4]);
-    viewer.setPage(2);
-    nativePdf.run();
-    expect(spoken()).toHaveProp('accessibilityLabel', pageTexts[2]);
-    expect(spoken()).toHaveProp('accessible', true);
-    // Past the known texts the page's number stands in.
-    nativePdf.swipe(12);
-    expect(spoken()).toHaveProp('accessibilityLabel', 'صفحہ 13 از 31');
-    expect(nativePdf.renders).toHaveLength(1);
-  });
-
   it('passes links through', async () => {
     const viewer = await renderViewer();
     act(() => nativePdf.props.onPressLink!('https://example.org/'));
@@ -171,13 +157,15 @@ describe('PdfViewer on Android, when the native view leaves the window', () => {
     },
   );
 
-  it('comes back where the user left it when nothing was requested', async () => {
+  it('comes back where the user left it, at its zoom, when nothing was requested', async () => {
     const viewer = await renderViewer();
     viewer.load();
     nativePdf.swipe(6);
+    nativePdf.doubleTap();
     nativePdf.view.detach();
     nativePdf.view.attach();
     viewer.load();
+    expect(nativePdf.view.zoom).toBe(1.75);
     expect(nativePdf.view.shown).toBe(6);
     expect(viewer.reported().at(-1)).toBe(6);
   });
@@ -215,6 +203,29 @@ describe('PdfViewer on Android, when the book file is bad', () => {
     await act(async () => {});
     expect(write).toHaveBeenCalledTimes(1);
     expect(viewer.props.onError).toHaveBeenCalledWith(error);
+  });
+
+  it('says so when the file cannot be written again, and writes it when asked', async () => {
+    const viewer = await renderViewer();
+    nativePdf.run();
+    testDisk.fill();
+    nativePdf.view.fail(new Error('cannot create document: File not in PDF format or corrupted.'));
+    nativePdf.run();
+    await act(async () => {});
+    const retry = screen.getByRole('button', { name: 'دوبارہ کوشش کریں' });
+    expect(screen.getByText('کتاب کھولی نہ جا سکی۔')).toBeOnTheScreen();
+    expect(screen.queryByText('براۓ مہربانی انتظار فرمائیں')).not.toBeOnTheScreen();
+    expect(viewer.props.onError).toHaveBeenCalledWith(
+      expect.objectContaining({ message: expect.stringContaining('ENOSPC') }),
+    );
+
+    testDisk.free();
+    fireEvent.press(retry);
+    await act(async () => {});
+    viewer.load();
+    expect(screen.queryByText('کتاب کھولی نہ جا سکی۔')).not.toBeOnTheScreen();
+    expect(viewer.props.onLoadComplete).toHaveBeenCalledWith(31);
+    expect(viewer.props.onError).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -270,13 +281,24 @@ describe('PdfViewer on Android, as the library behaves', () => {
   ])('keeps the page when the window resizes and the centre drifts %s', async (_, drift) => {
     const viewer = await renderViewer();
     viewer.load();
-    nativePdf.resize(360);
     nativePdf.swipe(8);
-    nativePdf.resize(840, { drift });
+    nativePdf.drift = drift;
+    viewer.resize(840);
+    expect(nativePdf.view.layoutWidth).toBe(840);
     expect(nativePdf.view.shown).toBe(8);
     expect(viewer.reported().at(-1)).toBe(8);
     // The drifted page is answered, never passed on.
     expect(new Set(viewer.reported())).toEqual(new Set([0, 8]));
+  });
+
+  it('keeps the zoom through a resize, which reloads nothing', async () => {
+    const viewer = await renderViewer();
+    viewer.load();
+    nativePdf.doubleTap();
+    viewer.resize(840);
+    expect(nativePdf.view.loads).toBe(1);
+    expect(nativePdf.view.zoom).toBe(1.75);
+    expect(nativePdf.view.layoutWidth).toBe(840);
   });
 
   it('passes on a link jump as a page report and a web link as a pressed link', async () => {
@@ -317,25 +339,68 @@ describe('PdfViewer on Android, as the library behaves', () => {
   });
 });
 
+describe('PdfViewer on Android, when the window resizes as the book opens', () => {
+  it('lays the pages out for the new width when the resize came while the book decoded', async () => {
+    const viewer = await renderViewer();
+    nativePdf.run();
+    viewer.resize(840);
+    expect(nativePdf.view.layoutWidth).toBeUndefined();
+    viewer.load();
+    expect(nativePdf.view.layoutWidth).toBe(840);
+    expect(screen.getByTestId('pdf-viewer')).toHaveStyle({ width: 840 });
+    // The nudge turns no page.
+    expect(viewer.reported()).toEqual([0]);
+  });
+
+  it('lays them out once the first page has drawn when the resize came before', async () => {
+    jest.useFakeTimers();
+    try {
+      const viewer = await renderViewer();
+      nativePdf.holdDrawing = true;
+      viewer.load();
+      viewer.resize(840);
+      expect(nativePdf.view.layoutWidth).toBe(360);
+      nativePdf.view.finishDrawing();
+      nativePdf.run();
+      act(() => jest.advanceTimersByTime(250));
+      nativePdf.run();
+      expect(nativePdf.view.layoutWidth).toBe(840);
+      expect(screen.getByTestId('pdf-viewer')).toHaveStyle({ width: 840 });
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('leaves a view whose pages follow the width alone', async () => {
+    const viewer = await renderViewer();
+    viewer.load();
+    viewer.resize(840);
+    nativePdf.swipe(3);
+    expect(nativePdf.view.sizes).toEqual([360, 840]);
+  });
+});
+
 describe('PdfViewer on Android, with TalkBack', () => {
-  const turn = (actionName: 'increment' | 'decrement') => {
+  const act11y = (actionName: string) => {
     fireEvent(screen.getByTestId('pdf-viewer'), 'accessibilityAction', {
       nativeEvent: { actionName },
     });
     nativePdf.run();
   };
+  const viewer = () => screen.getByTestId('pdf-viewer');
 
   it('offers next and previous page as adjust actions once the document has loaded', async () => {
-    const viewer = await renderViewer();
-    expect(screen.getByTestId('pdf-viewer')).not.toHaveProp('accessibilityActions');
-    viewer.load();
-    const view = screen.getByTestId('pdf-viewer');
-    expect(view).toHaveProp('accessibilityRole', 'adjustable');
-    expect(view.props.accessibilityActions).toEqual([
+    const shown = await renderViewer();
+    expect(viewer()).not.toHaveProp('accessibilityActions');
+    expect(viewer()).toHaveProp('accessible', false);
+    shown.load();
+    expect(viewer()).toHaveProp('accessible', true);
+    expect(viewer()).toHaveProp('accessibilityRole', 'adjustable');
+    expect(viewer().props.accessibilityActions).toEqual([
       { name: 'increment', label: 'اگلا صفحہ' },
       { name: 'decrement', label: 'پچھلا صفحہ' },
     ]);
-    expect(view).toHaveProp('accessibilityValue', { min: 1, max: 31, now: 1 });
   });
 
   it.each([
@@ -344,19 +409,45 @@ describe('PdfViewer on Android, with TalkBack', () => {
     ['decrement', 0, 0],
     ['increment', 30, 30],
   ] as const)(
-    '%s from index %p turns to index %p and gives its number',
+    '%s from index %p turns to index %p and says its number in words',
     async (action, from, to) => {
-      const viewer = await renderViewer();
-      viewer.load();
+      const shown = await renderViewer();
+      shown.load();
       nativePdf.swipe(from);
-      turn(action);
+      act11y(action);
       expect(nativePdf.view.shown).toBe(to);
-      expect(viewer.reported().at(-1)).toBe(to);
-      expect(screen.getByTestId('pdf-viewer')).toHaveProp('accessibilityValue', {
-        min: 1,
-        max: 31,
-        now: to + 1,
-      });
+      expect(shown.reported().at(-1)).toBe(to);
+      // A text value only: with min, max and now TalkBack reads a percentage.
+      expect(viewer()).toHaveProp('accessibilityValue', { text: `صفحہ ${to + 1} از 31` });
     },
   );
+
+  it("says the shown page's opening words, and reads the whole page when asked", async () => {
+    const long =
+      'یہ پہلی سطر اتنی لمبی ہے کہ پوری پڑھی جائے تو ہر بار سننے والا تھک جائے اور آگے نہ بڑھے';
+    // Texts for the first three pages only, as a book whose other pages' texts are unknown.
+    const pageTexts = ['\n  پہلا صفحہ\nدوسری سطر', long, ' \n'];
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const shown = await renderViewer({ pageTexts });
+    shown.load();
+    expect(viewer()).toHaveProp('accessibilityLabel', 'پہلا صفحہ');
+    act11y('readPage');
+    expect(announce).toHaveBeenLastCalledWith(pageTexts[0]);
+
+    nativePdf.swipe(1);
+    const label = viewer().props.accessibilityLabel as string;
+    expect(label.length).toBeLessThanOrEqual(61);
+    expect(label).toMatch(/^یہ پہلی سطر .*[^ ]…$/);
+    expect(long.startsWith(label.slice(0, -1))).toBe(true);
+
+    // A blank page, and one whose text is unknown, have their number only.
+    for (const index of [2, 12]) {
+      nativePdf.swipe(index);
+      expect(viewer().props.accessibilityLabel).toBeUndefined();
+      expect(viewer().props.accessibilityActions).toHaveLength(2);
+      expect(viewer()).toHaveProp('accessibilityValue', { text: `صفحہ ${index + 1} از 31` });
+    }
+    expect(announce).toHaveBeenCalledTimes(1);
+    expect(nativePdf.renders).toHaveLength(1);
+  });
 });

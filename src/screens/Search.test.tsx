@@ -1,4 +1,6 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { loadOnce, type Loader } from '../reader/loadOnce';
 import { buildWhenIdle, type BookSearch } from '../reader/search/searchIndex';
@@ -31,15 +33,44 @@ const book = [
 const field = () => screen.getByLabelText('کتاب میں تلاش');
 const rows = () => screen.queryAllByRole('button').map((row) => row.props.accessibilityLabel);
 
-async function showSearch(pages = book) {
+const noInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+async function showSearch(pages = book, insets: EdgeInsets = noInsets) {
   mockSearch = searchOf(pages);
-  const ui = (shown: boolean) => <SearchQueryProvider>{shown && <Search />}</SearchQueryProvider>;
+  const metrics = { insets, frame: { x: 0, y: 0, width: 360, height: 800 } };
+  const ui = (shown: boolean) => (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <SearchQueryProvider>{shown && <Search />}</SearchQueryProvider>
+    </SafeAreaProvider>
+  );
   const view = render(ui(true));
   await act(() => mockSearch.load());
   return { close: () => view.rerender(ui(false)), reopen: () => view.rerender(ui(true)) };
 }
 
 beforeEach(() => mockOpenRoute.mockClear());
+afterEach(() => act(() => keyboard('keyboardDidHide')));
+
+/**
+ * What ReactRootView.checkForKeyboardEvents sends on Android 11 and later, edge to edge, on an
+ * 800 dp tall screen with a 24 dp status bar and a 48 dp navigation bar, for a keyboard whose
+ * inset is 348 dp: its height less the system bars', the top of the visible area, no animation.
+ */
+function keyboard(event: 'keyboardDidShow' | 'keyboardDidHide') {
+  const shown = event === 'keyboardDidShow';
+  DeviceEventEmitter.emit(event, {
+    endCoordinates: { screenX: 0, screenY: shown ? 452 : 728, width: 360, height: shown ? 300 : 0 },
+    easing: 'keyboard',
+    duration: 0,
+  });
+}
+const padding = () => {
+  const { paddingTop, paddingRight, paddingBottom, paddingLeft } = StyleSheet.flatten(
+    screen.root.props.style,
+  );
+  return { top: paddingTop, right: paddingRight, bottom: paddingBottom, left: paddingLeft };
+};
+const phoneBars = { top: 24, right: 0, bottom: 48, left: 0 };
 
 describe('Search', () => {
   it('shows its banner and an empty field with its placeholder', async () => {
@@ -47,6 +78,22 @@ describe('Search', () => {
     expect(screen.getByRole('header')).toHaveTextContent('تلاش');
     expect(field().props.placeholder).toBe('لفظ یا جملہ لکھیں');
     expect(rows()).toEqual([]);
+  });
+
+  it('keeps its field and rows clear of the system bars, and of the keyboard while it shows', async () => {
+    await showSearch(book, { ...phoneBars, left: 16 });
+    expect(padding()).toEqual({ top: 24, right: 0, bottom: 48, left: 16 });
+    act(() => keyboard('keyboardDidShow'));
+    // The keyboard's full inset: its own height over the navigation bar's.
+    expect(padding()).toEqual({ top: 24, right: 0, bottom: 348, left: 16 });
+    act(() => keyboard('keyboardDidHide'));
+    expect(padding().bottom).toBe(48);
+  });
+
+  it('clears a keyboard that was already up when the screen opened', async () => {
+    act(() => keyboard('keyboardDidShow'));
+    await showSearch(book, phoneBars);
+    expect(padding().bottom).toBe(348);
   });
 
   it('finds a phrase typed in Arabic letter forms with a diacritic, across a page end', async () => {

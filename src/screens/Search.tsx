@@ -1,5 +1,6 @@
 import { useDeferredValue, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOpenRoute } from '../app/useOpenRoute';
 import { useLoaded } from '../reader/loadOnce';
@@ -11,6 +12,7 @@ import { texts } from '../theme/texts';
 import { HeaderBanner } from './HeaderBanner';
 import { landmark } from './landmark';
 import { SearchRow } from './SearchRow';
+import { useKeyboardHeight } from './useKeyboardHeight';
 
 export function Search() {
   const openRoute = useOpenRoute();
@@ -24,9 +26,18 @@ export function Search() {
   );
 
   const summary = summaryOf(search, shownQuery, matches.length);
+  // Edge to edge, the screen reaches under the system bars and the keyboard; its content must not.
+  const insets = useSafeAreaInsets();
+  const keyboardHeight = useKeyboardHeight();
+  const clear = {
+    paddingTop: insets.top,
+    paddingLeft: insets.left,
+    paddingRight: insets.right,
+    paddingBottom: insets.bottom + keyboardHeight,
+  };
 
   return (
-    <View style={styles.screen} {...landmark('main', texts.searchTitle)}>
+    <View style={[styles.screen, clear]} {...landmark('main', texts.searchTitle)}>
       <HeaderBanner title={texts.searchTitle} />
       <TextInput
         style={styles.field}

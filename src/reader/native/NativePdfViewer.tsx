@@ -8,10 +8,12 @@ import {
 import Pdf, { type PdfRef } from 'react-native-pdf';
 
 import { colors } from '../../theme/theme';
-import { texts } from '../../theme/texts';
 import { clampPageIndex } from '../pageNumbers';
 import type { PdfViewerHandle, PdfViewerProps } from '../PdfViewer.types';
+import { BookFileFailure } from './BookFileFailure';
+import { answerAction, pageAccessibility } from './pageAccessibility';
 import { useBookFile } from './useBookFile';
+import { useWidthReapplied } from './useWidthReapplied';
 
 /**
  * react-native-pdf on Android. It numbers pages from 1, and its native view reloads the
@@ -24,10 +26,11 @@ import { useBookFile } from './useBookFile';
  * So the page the reader should be on is kept here and sent again after every reload; until
  * the user touches the viewer, a page the library reports on its own instead is answered with
  * that page again and not passed on. A change of the view's size (a turn, split screen, a fold)
- * keeps the page the same way; the size is never a prop of Pdf, which would reload the document.
+ * keeps the page the same way; the size is never a prop of Pdf, which would reload the document,
+ * and useWidthReapplied makes sure the pages follow it.
  *
- * TalkBack turns pages with its adjust gestures: the viewer is adjustable, its value the shown
- * page number, and React Native has TalkBack read the new value after each turn.
+ * TalkBack turns pages with its adjust gestures: the viewer is adjustable, and says the shown
+ * page's opening words and its number (pageAccessibility.ts).
  */
 export function NativePdfViewer({
   source,
@@ -51,6 +54,8 @@ export function NativePdfViewer({
   const [loadedCount, setLoadedCount] = useState<number>();
   const [shown, setShown] = useState<number>();
   const file = useBookFile(source.uri, onError);
+  const layout = useWidthReapplied(width);
+  const { loadedAt, pageReported, scaleChanged } = layout;
 
   const target = useCallback(
     () => (pageCount.current === undefined ? undefined : position.current),
@@ -74,7 +79,8 @@ export function NativePdfViewer({
   useImperativeHandle(ref, (): PdfViewerHandle => ({ setPage: goTo }), [goTo]);
 
   const handleLoadComplete = useCallback(
-    (count: number) => {
+    (count: number, _path: string, firstPage: { width: number }) => {
+      loadedAt(firstPage.width);
       const reloaded = pageCount.current !== undefined;
       pageCount.current = count;
       setLoadedCount(count);
@@ -85,11 +91,12 @@ export function NativePdfViewer({
       holding.current = true;
       sendTarget();
     },
-    [onLoadComplete, sendTarget],
+    [loadedAt, onLoadComplete, sendTarget],
   );
 
   const handlePageChanged = useCallback(
     (pageNumber: number) => {
+      pageReported();
       const index = pageNumber - 1;
       const wanted = target();
       if (holding.current && wanted !== undefined && index !== wanted) {
@@ -102,31 +109,27 @@ export function NativePdfViewer({
       setShown(index);
       onPageChanged(index);
     },
-    [onPageChanged, sendTarget, target],
+    [onPageChanged, pageReported, sendTarget, target],
   );
   const letGo = useCallback(() => {
     holding.current = false;
   }, []);
 
-  const laidOutWidth = useRef<number | undefined>(undefined);
   const keepPageThroughResize = useCallback(
     ({ nativeEvent }: LayoutChangeEvent) => {
-      const previous = laidOutWidth.current;
-      laidOutWidth.current = nativeEvent.layout.width;
-      const resized = previous !== undefined && previous !== nativeEvent.layout.width;
+      const resized = layout.laidOut(nativeEvent.layout.width);
       if (!resized || pageCount.current === undefined) return;
       holding.current = true;
       sendTarget();
     },
-    [sendTarget],
+    [layout, sendTarget],
   );
 
   const turnPage = useCallback(
-    ({ nativeEvent }: AccessibilityActionEvent) => {
+    (step: 1 | -1) => {
       const from = position.current;
       const count = pageCount.current;
       if (from === undefined || count === undefined) return;
-      const step = nativeEvent.actionName === 'increment' ? 1 : -1;
       const to = clampPageIndex(from + step, count);
       setShown(to);
       goTo(to);
@@ -154,43 +157,55 @@ export function NativePdfViewer({
           renderActivityIndicator={renderNothing}
           onLoadComplete={handleLoadComplete}
           onPageChanged={handlePageChanged}
+          onScaleChanged={scaleChanged}
           onError={file.reopen}
           onPressLink={onPressLink}
         />
       ),
-    [pdfSource, file.attempt, file.reopen, handleLoadComplete, handlePageChanged, onPressLink],
+    [
+      pdfSource,
+      file.attempt,
+      file.reopen,
+      handleLoadComplete,
+      handlePageChanged,
+      scaleChanged,
+      onPressLink,
+    ],
   );
 
   const shownText = shown === undefined ? undefined : pageTexts?.[shown];
-  const turns =
-    loadedCount !== undefined && shown !== undefined ? { shown, count: loadedCount } : undefined;
+  const accessibility = useMemo(
+    () =>
+      // A failure's button must stay a control of its own.
+      loadedCount === undefined || shown === undefined || file.failed
+        ? undefined
+        : pageAccessibility({ index: shown, count: loadedCount, text: shownText }),
+    [loadedCount, shown, shownText, file.failed],
+  );
+  const onAccessibilityAction = useCallback(
+    (event: AccessibilityActionEvent) => answerAction(event, shownText, turnPage),
+    [shownText, turnPage],
+  );
   return (
-    // The native page view exposes nothing to TalkBack, so the shown page's text stands for it.
+    // The native page view exposes nothing to TalkBack, so the shown page's words stand for it.
     <View
       testID="pdf-viewer"
-      style={[styles.pdf, { width }]}
+      style={[styles.pdf, { width: layout.width }]}
       onTouchStart={letGo}
       onLayout={keepPageThroughResize}
-      accessible={turns !== undefined}
-      accessibilityLabel={shownText ?? (turns && texts.pageOf(turns.shown + 1, turns.count))}
-      {...(turns && {
-        accessibilityRole: 'adjustable',
-        accessibilityValue: { min: 1, max: turns.count, now: turns.shown + 1 },
-        accessibilityActions: pageTurnActions,
-        onAccessibilityAction: turnPage,
-      })}
+      accessible={accessibility !== undefined}
+      {...(accessibility && { ...accessibility, onAccessibilityAction })}
     >
       {viewer}
-      {/* The library's own indicator only covers writing the file, not the native parse. */}
-      {loadedCount === undefined && loadingIndicator}
+      {file.failed ? (
+        <BookFileFailure onRetry={file.retry} />
+      ) : (
+        // The library's own indicator only covers writing the file, not the native parse.
+        loadedCount === undefined && loadingIndicator
+      )}
     </View>
   );
 }
-
-const pageTurnActions = [
-  { name: 'increment', label: texts.nextPage },
-  { name: 'decrement', label: texts.previousPage },
-];
 
 const empty = <View />;
 const renderNothing = () => empty;

@@ -38,7 +38,7 @@ export async function bookFile(
   base64: string,
   { rewrite = false } = {},
 ): Promise<string> {
-  const path = `${fs.dirs.CacheDir}/book-${book.digest}.pdf`;
+  const path = bookFilePath(fs, book);
   if (!rewrite && (await isWhole(fs, path, book))) {
     await removeLeftovers(fs, path);
     return path;
@@ -67,6 +67,11 @@ export async function bookFile(
   }
   await removeLeftovers(fs, path);
   return path;
+}
+
+/** Where `bookFile` puts the book. */
+export function bookFilePath(fs: BookFileSystem, book: BookIdentity) {
+  return `${fs.dirs.CacheDir}/book-${book.digest}.pdf`;
 }
 
 async function isWhole(fs: BookFileSystem, path: string, book: BookIdentity) {
