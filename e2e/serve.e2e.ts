@@ -140,11 +140,12 @@ test('answers a revalidation of an unchanged file with 304', async () => {
 });
 
 test('sends a folder named without its slash to the folder, query and all', async () => {
-  for (const [path, location] of [
+  const folders: [path: string, location: string][] = [
     ['/sub', '/sub/'],
     ['/sub?from=home', '/sub/?from=home'],
     ['/assets', '/assets/'],
-  ]) {
+  ];
+  for (const [path, location] of folders) {
     const response = await get(path);
     expect(response.status).toBe(301);
     expect(response.headers.location).toBe(location);
