@@ -63,3 +63,17 @@ test('a book that fails for the reader too is logged, and tried again by the nex
   expect(onlyUnavailableLines(problems)).toHaveLength(1);
   problems.length = 0;
 });
+
+test("a first visit while the app's script is missing loads the page again and opens", async ({
+  page,
+  problems,
+}) => {
+  const failed = await unavailable(page, '**/_expo/static/js/web/index-*.js', 1);
+  const loads: string[] = [];
+  page.on('load', () => loads.push(page.url()));
+  await openTitlePage(page);
+  expect(failed()).toBe(1);
+  expect(loads).toHaveLength(2);
+  expect(onlyUnavailableLines(problems)).toEqual([]);
+  problems.length = 0;
+});
