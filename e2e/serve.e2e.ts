@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 
 import { startServer } from './ownServer';
 
@@ -218,4 +219,30 @@ test('keeps serving while the build is exported again under it', async () => {
     churned.stop();
     rmSync(site, { recursive: true, force: true });
   }
+});
+
+test('compresses text for a client that takes gzip, and only then', async () => {
+  const plain = await get('/sw.js');
+  expect(plain.headers['content-encoding']).toBeUndefined();
+  const compressed = await new Promise<{ headers: Record<string, unknown>; body: Buffer }>(
+    (resolve, reject) => {
+      const req = request(
+        { host: '127.0.0.1', port, path: '/index.html', headers: { 'Accept-Encoding': 'gzip' } },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    },
+  );
+  expect(compressed.headers['content-encoding']).toBe('gzip');
+  expect(compressed.headers.vary).toBe('Accept-Encoding');
+  expect(gunzipSync(compressed.body).toString()).toBe('<!doctype html><title>app</title>');
+  const image = await get('/assets/splash.0123456789abcdef0123456789abcdef.jpg', {
+    'Accept-Encoding': 'gzip',
+  });
+  expect(image.headers['content-encoding']).toBeUndefined();
 });

@@ -6,6 +6,7 @@
 import { closeSync, createReadStream, fstatSync, openSync, realpathSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { basename, extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 // The same policy as the meta tag in public/index.html (a browser test holds them equal).
 // react-native-web writes its styles into <style> elements, hence 'unsafe-inline' for styles;
@@ -40,6 +41,20 @@ const TYPES = {
   '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
 };
+
+// Text and code shrink to a third or less: the app's script alone is 830 KB, 230 KB gzipped.
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.json',
+  '.webmanifest',
+  '.map',
+  '.css',
+  '.txt',
+  '.svg',
+  '.wasm',
+]);
 
 // Expo names bundles and assets after their content: such a URL never changes what it holds.
 const HASHED = /[.-][0-9a-f]{16,}(@\dx)?\.[a-z0-9]+$/i;
@@ -141,7 +156,10 @@ function answer(root, req, res) {
   }
   const file = found && opened(found);
   if (!file) return plain(res, 404, 'Not found');
-  const etag = `"${file.size.toString(16)}-${Math.floor(file.mtimeMs).toString(16)}"`;
+  const compressible = COMPRESSIBLE.has(extname(found));
+  const gzip = compressible && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+  const version = `${file.size.toString(16)}-${Math.floor(file.mtimeMs).toString(16)}`;
+  const etag = `"${version}${gzip ? '-gzip' : ''}"`;
   const headers = {
     'Content-Type': TYPES[extname(found)] ?? 'application/octet-stream',
     'Cache-Control': cacheControl(found),
@@ -149,21 +167,21 @@ function answer(root, req, res) {
     'X-Frame-Options': 'DENY',
     'X-Content-Type-Options': 'nosniff',
     ETag: etag,
+    ...(compressible && { Vary: 'Accept-Encoding' }),
   };
   const unchanged = req.headers['if-none-match'] === etag;
-  res.writeHead(
-    unchanged ? 304 : 200,
-    unchanged ? headers : { ...headers, 'Content-Length': file.size },
-  );
+  const length = gzip ? { 'Content-Encoding': 'gzip' } : { 'Content-Length': file.size };
+  res.writeHead(unchanged ? 304 : 200, unchanged ? headers : { ...headers, ...length });
   if (unchanged || req.method === 'HEAD' || file.size === 0) {
     closeSync(file.fd);
     res.end();
     return;
   }
   // No further than the size sent, should the file grow meanwhile.
-  createReadStream(null, { fd: file.fd, end: file.size - 1 })
-    .on('error', () => res.destroy())
-    .pipe(res);
+  const body = createReadStream(null, { fd: file.fd, end: file.size - 1 }).on('error', () =>
+    res.destroy(),
+  );
+  (gzip ? body.pipe(createGzip()) : body).pipe(res);
 }
 
 function staticServer(folder) {
