@@ -11,8 +11,8 @@ const workerUrl = assetUrl('pdf.worker.min.mjs');
 
 interface StartedWorker {
   readonly worker: PDFWorker;
-  /** A worker that cannot start (missing, or not a script) fires one bare error event, and
-   * pdf.js would wait for it for ever: the reader would spin with nothing logged. */
+  // A worker that cannot start (missing, or not a script) fires one bare error event, and
+  // pdf.js would wait for it for ever: the reader would spin with nothing logged.
   readonly failed: Promise<never>;
 }
 
@@ -28,14 +28,14 @@ function pdfWorker(): StartedWorker {
   const failed = new Promise<never>((_, reject) => {
     port.addEventListener('error', () => reject(new Error(`pdf.js worker failed: ${workerUrl}`)));
   });
-  const worker: StartedWorker = { worker: PDFWorker.create({ port }), failed };
+  const attempt: StartedWorker = { worker: PDFWorker.create({ port }), failed };
   failed.catch(() => {
-    if (started === worker) started = undefined;
-    worker.worker.destroy();
+    if (started === attempt) started = undefined;
+    attempt.worker.destroy();
     port.terminate();
   });
-  started = worker;
-  return worker;
+  started = attempt;
+  return attempt;
 }
 
 // Started with the app: it is compiled during the splash.
