@@ -19,7 +19,8 @@ test('the meta tag and the header carry one and the same security policy', async
     .getAttribute('content');
   expect(meta).toContain("default-src 'self'");
   expect(meta).not.toContain("'unsafe-eval'");
-  expect(response.headers()['content-security-policy']).toBe(meta);
+  // The header adds what only a header can carry.
+  expect(response.headers()['content-security-policy']).toBe(`${meta}; frame-ancestors 'none'`);
 });
 
 test('links a manifest whose icons are there at their sizes', async ({ page, baseURL }) => {

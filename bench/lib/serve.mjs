@@ -1,5 +1,12 @@
 import { spawn } from 'node:child_process';
-import { copyFileSync, existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -61,8 +68,16 @@ export function baselineDir(base64, webDir) {
   const worker = appWorker && existsSync(appWorker) ? appWorker : join(pdfjs, 'pdf.worker.min.mjs');
   copyFileSync(worker, join(dir, 'pdf.worker.min.mjs'));
   writeFileSync(join(dir, 'book.mjs'), `export const data = '${base64}';\n`);
-  // The export copies the image unchanged.
-  copyFileSync(join(ROOT, 'src/assets/splash.jpg'), join(dir, 'splash.jpg'));
+  // The image as the web build has it (sized for phones at export), so both show the same file.
+  const exported = webDir && join(webDir, 'assets/src/assets');
+  const image =
+    exported && existsSync(exported)
+      ? readdirSync(exported).find((name) => /^splash\.[0-9a-f]+\.jpg$/.test(name))
+      : undefined;
+  copyFileSync(
+    image ? join(exported, image) : join(ROOT, 'src/assets/splash.jpg'),
+    join(dir, 'splash.jpg'),
+  );
   return { dir, worker };
 }
 

@@ -100,4 +100,18 @@ describe('startOfflineSupport', () => {
       expect(browser.workers.every(({ terminated }) => terminated)).toBe(true);
     });
   });
+
+  it('runs the app where the browser refuses service workers even a read of them', () => {
+    // A frame sandboxed without allow-same-origin throws on the read.
+    Object.defineProperty(navigator, 'serviceWorker', {
+      get: () => {
+        throw new DOMException('Service worker is disabled', 'SecurityError');
+      },
+      configurable: true,
+    });
+    const startApp = jest.fn();
+    startOfflineSupport(startApp);
+    window.dispatchEvent(new Event('load'));
+    expect(startApp).toHaveBeenCalledTimes(1);
+  });
 });

@@ -12,18 +12,31 @@ const NUDGE_EVERY_MS = 300;
  * never runs on a mix of two versions' files.
  */
 export function startOfflineSupport(startApp: () => void): void {
-  if (process.env.NODE_ENV !== 'production' || !('serviceWorker' in navigator)) {
+  const serviceWorker = process.env.NODE_ENV === 'production' ? serviceWorkers() : undefined;
+  if (!serviceWorker) {
     startApp();
     return;
   }
-  waitingVersion()
-    .then((waiting) => (waiting ? afterLoad(() => takeOver(waiting, startApp)) : startApp()))
+  waitingVersion(serviceWorker)
+    .then((waiting) =>
+      waiting ? afterLoad(() => takeOver(serviceWorker, waiting, startApp)) : startApp(),
+    )
     .catch((error: unknown) => {
       log.failure(error);
       startApp();
     });
   // After the load event, so precaching does not compete with the page's own first files.
-  afterLoad(register);
+  afterLoad(() => register(serviceWorker));
+}
+
+/** None where the browser has none, or refuses them (a sandboxed frame throws on the read). */
+function serviceWorkers(): ServiceWorkerContainer | undefined {
+  try {
+    return navigator.serviceWorker;
+  } catch (error) {
+    log.failure(error);
+    return undefined;
+  }
 }
 
 function afterLoad(then: () => void) {
@@ -31,10 +44,10 @@ function afterLoad(then: () => void) {
   else window.addEventListener('load', then, { once: true });
 }
 
-async function waitingVersion() {
-  const registration = await navigator.serviceWorker.getRegistration(assetUrl(''));
+async function waitingVersion(serviceWorker: ServiceWorkerContainer) {
+  const registration = await serviceWorker.getRegistration(assetUrl(''));
   // A first visit's page has no controller: it has nothing older to replace.
-  return navigator.serviceWorker.controller ? registration?.waiting : null;
+  return serviceWorker.controller ? registration?.waiting : null;
 }
 
 /**
@@ -43,8 +56,11 @@ async function waitingVersion() {
  * still can, and leaves it running for half a minute. A new client's script request makes
  * Chromium try again, so the page keeps starting workers on an empty file until the swap.
  */
-function takeOver(waiting: ServiceWorker, startApp: () => void) {
-  const { serviceWorker } = navigator;
+function takeOver(
+  serviceWorker: ServiceWorkerContainer,
+  waiting: ServiceWorker,
+  startApp: () => void,
+) {
   const nudges: Worker[] = [];
   const nudging = setInterval(
     () => nudges.push(new Worker(assetUrl('takeover.js'))),
@@ -70,6 +86,6 @@ function takeOver(waiting: ServiceWorker, startApp: () => void) {
   waiting.postMessage({ type: 'SKIP_WAITING' });
 }
 
-function register() {
-  navigator.serviceWorker.register(assetUrl('sw.js'), { scope: assetUrl('') }).catch(log.failure);
+function register(serviceWorker: ServiceWorkerContainer) {
+  serviceWorker.register(assetUrl('sw.js'), { scope: assetUrl('') }).catch(log.failure);
 }

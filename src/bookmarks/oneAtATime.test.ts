@@ -1,4 +1,5 @@
 import { createMemoryStorage } from '../../test-support/memoryStorage';
+import { testLog } from '../../test-support/testLog';
 import { BOOKMARK_KEY, createBookmarkStore } from './bookmarkStore';
 import { inCallOrder, underWebLock } from './oneAtATime';
 
@@ -57,5 +58,50 @@ describe('the bookmark store in a browser', () => {
     expect(await store.removeSavedBookmark(3)).toBe(true);
     expect(await store.getBookmarkData()).toEqual([]);
     expect(request.mock.calls.map(([name]) => name)).toEqual(Array(4).fill(BOOKMARK_KEY));
+  });
+
+  it('answers as for failed storage where the browser refuses the lock and the storage', async () => {
+    const denied = () => new DOMException('The request was denied.', 'SecurityError');
+    const request = jest.fn(() => Promise.reject(denied()));
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { locks: { request } },
+      configurable: true,
+    });
+    const storage = createMemoryStorage();
+    storage.failWhen(() => true);
+    const store = createBookmarkStore(storage);
+
+    const answers = await Promise.allSettled([
+      store.getBookmarkData(),
+      store.hasSavedBookmark(3),
+      store.addSavedBookmark({ id: 0.5, page: 3 }),
+      store.removeSavedBookmark(3),
+    ]);
+
+    expect(answers.map((a) => (a.status === 'fulfilled' ? a.value : 'failed'))).toEqual([
+      'failed',
+      undefined,
+      false,
+      false,
+    ]);
+    expect(request).toHaveBeenCalledTimes(4);
+    // The two changes log the failed read, as the lookups do not.
+    expect(testLog.lines).toEqual([[expect.any(Error)], [expect.any(Error)]]);
+  });
+
+  it('runs in call order where only the lock is refused, and still saves', async () => {
+    const request = jest.fn(() => Promise.reject(new Error('denied')));
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { locks: { request } },
+      configurable: true,
+    });
+    const store = createBookmarkStore(createMemoryStorage());
+
+    const saved = await Promise.all(
+      [1, 2, 3].map((page) => store.addSavedBookmark({ id: 0.1, page })),
+    );
+
+    expect(saved).toEqual([true, true, true]);
+    expect(await store.getBookmarkData()).toEqual([1, 2, 3].map((page) => ({ id: 0.1, page })));
   });
 });

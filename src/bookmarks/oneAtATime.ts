@@ -23,14 +23,25 @@ const handOverMs = 50;
  * request order, so within a tab still in call order. The caller has its answer at once; after
  * a change the lock is kept a little longer, so the next holder reads what this one wrote.
  * Lookups, one per page turned, hold it no longer than they take.
+ *
+ * Where the browser refuses the lock (site data blocked, or a frame without storage of its
+ * own), the operation runs in this page's order instead: the storage it then touches is
+ * refused too, and the store answers as for any failed read or write.
  */
 export function underWebLock(locks: LockManager, name: string): OneAtATime {
+  const refused = inCallOrder();
   return <T>(operation: () => Promise<T>, kind: 'read' | 'change' = 'change') =>
     new Promise<T>((resolve, reject) => {
-      void locks.request(name, async () => {
-        await operation().then(resolve, reject);
-        if (kind === 'change') await new Promise((settle) => setTimeout(settle, handOverMs));
-      });
+      let granted = false;
+      locks
+        .request(name, async () => {
+          granted = true;
+          await operation().then(resolve, reject);
+          if (kind === 'change') await new Promise((settle) => setTimeout(settle, handOverMs));
+        })
+        .catch(() => {
+          if (!granted) refused(operation).then(resolve, reject);
+        });
     });
 }
 

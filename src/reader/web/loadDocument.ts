@@ -6,17 +6,40 @@ import { bytesOfDataUri } from './dataUri';
 import { PageCache } from './pageCache';
 
 // Served with the build (copied from pdfjs-dist into public/); built on a port, pdf.js
-// never falls back to parsing on the main thread. One worker for the whole run, started with
-// the app: it is compiled during the splash.
+// never falls back to parsing on the main thread.
 const workerUrl = assetUrl('pdf.worker.min.mjs');
-const port = new Worker(workerUrl, { type: 'module' });
-const worker = PDFWorker.create({ port });
-// A worker that cannot start (missing, or not a script) fires one bare error event, and pdf.js
-// would wait for it for ever: the reader would spin with nothing logged.
-const workerFailed = new Promise<never>((_, reject) => {
-  port.addEventListener('error', () => reject(new Error(`pdf.js worker failed: ${workerUrl}`)));
-});
-workerFailed.catch(() => {});
+
+interface StartedWorker {
+  readonly worker: PDFWorker;
+  // A worker that cannot start (missing, or not a script) fires one bare error event, and
+  // pdf.js would wait for it for ever: the reader would spin with nothing logged.
+  readonly failed: Promise<never>;
+}
+
+let started: StartedWorker | undefined;
+
+/**
+ * One worker for the whole run. One that failed to start (its file missing for a moment, say
+ * while a new version is uploaded) is given up, and the next open starts another.
+ */
+function pdfWorker(): StartedWorker {
+  if (started) return started;
+  const port = new Worker(workerUrl, { type: 'module' });
+  const failed = new Promise<never>((_, reject) => {
+    port.addEventListener('error', () => reject(new Error(`pdf.js worker failed: ${workerUrl}`)));
+  });
+  const attempt: StartedWorker = { worker: PDFWorker.create({ port }), failed };
+  failed.catch(() => {
+    if (started === attempt) started = undefined;
+    attempt.worker.destroy();
+    port.terminate();
+  });
+  started = attempt;
+  return attempt;
+}
+
+// Started with the app: it is compiled during the splash.
+pdfWorker();
 
 // What a publisher's PDF may need beyond its own bytes: the wasm decoders of JPEG 2000, JBIG2
 // and colour profiles, and pdf.js's own copies of the standard fonts and CMaps, all served with
@@ -52,9 +75,10 @@ export const documentAt = loadOnceByKey(
 async function open(uri: string): Promise<PDFDocumentProxy> {
   // Bad base64 is a document that does not load, not a fault that takes the screen down.
   const data = bytesOfDataUri(uri);
+  const { worker, failed } = pdfWorker();
   const task = getDocument({ data, worker, ...assets });
   try {
-    return await Promise.race([task.promise, workerFailed]);
+    return await Promise.race([task.promise, failed]);
   } catch (error) {
     void task.destroy();
     throw error;
