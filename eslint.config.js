@@ -15,6 +15,7 @@ module.exports = defineConfig([
       '.expo/*',
       'src/reader/book/book.ts',
       'src/reader/book/bookDocument.ts',
+      'src/reader/book/bookWordBoxes.ts',
       'public/*',
       'bench/results/*',
       'test-results/*',

@@ -12,6 +12,7 @@ import { readManuscript } from './manuscript.mjs';
 import { formProblems, hasQpdf, inspectPdf, normalisePdf } from '../shared/pdf.mjs';
 import { addNavigation } from './outline.mjs';
 import { fillPages, paginate } from './pagination.mjs';
+import { readOutline } from '../shared/outline.mjs';
 import {
   bookHtml,
   chapterPage,
@@ -22,6 +23,7 @@ import {
   pageBox,
   titlePage,
 } from './typeset.mjs';
+import { measureWordBoxes } from './wordBoxes.mjs';
 
 const minimumPages = 24;
 const font = 'Noto Nastaliq Urdu';
@@ -83,6 +85,8 @@ async function typeset(browser, book) {
   const pages = [...front, ...chapterPages];
   await tab.setContent(bookHtml(book, pages.map(pageBox)));
   await tab.evaluate(() => document.fonts.ready);
+  const pageTexts = pages.map((page) => page.text.join('\n'));
+  const wordBoxes = await measureWordBoxes(tab, pageTexts);
   const printed = await tab.pdf({ preferCSSPageSize: true, printBackground: true, tagged: false });
   const pdf = await normalisePdf(await addNavigation(pinDates(printed), targets));
   const { pages: count } = await inspectPdf(pdf);
@@ -103,7 +107,9 @@ async function typeset(browser, book) {
   }
   // Skia draws synthetic styles and fonts it cannot embed as Type 3 outlines.
   if (/\/Subtype\s*\/Type3/.test(text)) throw new Error('the PDF has Type 3 fonts');
-  return { pdf, pages: count, starts, pageTexts: pages.map((page) => page.text.join('\n')) };
+  // Read back as an importer reads it, so the record holds what the PDF says.
+  const outline = await readOutline(pdf);
+  return { pdf, pages: count, starts, pageTexts, wordBoxes, outline };
 }
 
 function pinDates(pdf) {
@@ -136,19 +142,21 @@ async function main() {
   } finally {
     await browser.close();
   }
-  const { documentModule } = await writeBook({
+  const { documentModule, wordBoxesModule } = await writeBook({
     pdf: result.pdf,
     title: book.title,
     author: book.author,
     pageCount: result.pages,
     pageTexts: result.pageTexts,
+    wordBoxes: result.wordBoxes,
+    outline: result.outline,
   });
   await writeAtomic(coverPath, cover);
   await makeIcons();
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   console.log(
     `book: ${result.pages} pages of ${page.width} × ${page.height}, ${result.pdf.length} bytes ` +
-      `(${documentModule.length} characters of module); chapters start on pages ${result.starts.join(', ')}`,
+      `(${documentModule.length} characters of module, ${wordBoxesModule.length} of word boxes); chapters start on pages ${result.starts.join(', ')}`,
   );
   console.log(
     `cover: ${coverSize.width * coverSize.scale}×${coverSize.height * coverSize.scale} JPEG, ` +

@@ -11,6 +11,7 @@ import {
   type PDFObject,
 } from 'pdf-lib';
 
+import { book } from '../../src/reader/book/book';
 import { pageTexts } from '../../src/reader/book/bookDocument';
 import { readManuscript } from './manuscript.mjs';
 import { decodeDocumentModule, describeOurBook, repoRoot } from '../shared/testSupport';
@@ -61,6 +62,10 @@ describeOurBook("the built book's navigation", () => {
 
   it("has an outline of the chapters, each leading to its chapter's first page", () => {
     expect(navigation.outline).toEqual(chapters);
+  });
+
+  it('records that outline in the book record, flat, for the contents list', () => {
+    expect(book.outline).toEqual(chapters.map(([title, page]) => ({ title, page })));
   });
 
   it('links every contents entry, named by its title, to its chapter, and nothing else', () => {

@@ -5,7 +5,7 @@ const paper = '#f6efe3';
 
 // A narrow portrait page, so a phone showing it at full width keeps the Nastaliq large.
 export const page = { width: '120mm', height: '200mm' };
-const margin = { top: 11, side: 8, bottom: 13 };
+export const margin = { top: 11, side: 8, bottom: 13 };
 export const coverSize = { width: 540, height: 960, scale: 2 };
 
 // The 2020 Bold file claims the regular weight, so fontconfig would give Chromium the Bold cut for

@@ -6,6 +6,7 @@ import { parseArgs } from 'node:util';
 import { BookError } from '../shared/bookError.mjs';
 import { recordPath, writeBook } from '../shared/files.mjs';
 import { bandCharacters, cleanLabel, maxLabelLength } from '../shared/labels.mjs';
+import { readOutline } from '../shared/outline.mjs';
 import { readPageTexts } from '../shared/pageTexts.mjs';
 import { checkAndCleanPdf, limits } from './prepare.mjs';
 import { progressLine } from '../shared/progress.mjs';
@@ -120,8 +121,10 @@ async function importBook({ file, check, texts, given }) {
     author,
     pageCount: found.pages,
     madeBy: 'book:import',
-    // An empty list tells the app the texts are unknown.
+    // An empty list tells the app the texts are unknown; pages texts from a file have no place.
     pageTexts: withText ? pageTexts : [],
+    wordBoxes: withText && !texts ? found.wordBoxes : [],
+    outline: await readOutline(found.book),
   });
   const where = path.relative(process.cwd(), path.dirname(recordPath));
   console.log(`wrote the book to ${where} (${found.book.length} bytes of PDF)`);

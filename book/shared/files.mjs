@@ -12,6 +12,7 @@ export const appRoot = process.env.BOOK_APP_ROOT ?? repoRoot;
 const bookDir = process.env.BOOK_DIR ?? path.join(appRoot, 'src', 'reader', 'book');
 export const recordPath = path.join(bookDir, 'book.ts');
 export const documentPath = path.join(bookDir, 'bookDocument.ts');
+export const wordBoxesPath = path.join(bookDir, 'bookWordBoxes.ts');
 export const coverPath = path.join(appRoot, 'src', 'assets', 'splash.jpg');
 
 const banner =
@@ -33,10 +34,11 @@ export async function writeAtomic(target, data) {
 }
 
 /**
- * Writes the two generated modules: the record the whole app reads at start, and the document
- * with its page texts, which the reader loads on its own. The document goes first, so a
- * failure between the two leaves a record that never names a document it does not have.
- * `madeBy` names the command that made the book: `book:build` typesets book/manuscript.md.
+ * Writes the generated modules: the record the whole app reads at start, and the document with
+ * its page texts and the pages' word boxes (book/shared/wordBoxes.mjs), which the reader loads
+ * on their own. The record goes last, so a failure between them leaves a record that never
+ * names a document it does not have. `madeBy` names the command that made the book:
+ * `book:build` typesets book/manuscript.md. `outline` is `readOutline`'s.
  */
 export async function writeBook({
   pdf,
@@ -44,13 +46,22 @@ export async function writeBook({
   author,
   pageCount,
   pageTexts = [],
+  wordBoxes = [],
+  outline = [],
   madeBy = 'book:build',
 }) {
   const documentModule = documentModuleOf(pdf, pageTexts);
+  const wordBoxesModule = wordBoxesModuleOf(wordBoxes);
   await writeAtomic(documentPath, documentModule);
-  await writeAtomic(recordPath, recordModule({ pdf, title, author, pageCount, madeBy }));
-  return { documentModule };
+  await writeAtomic(wordBoxesPath, wordBoxesModule);
+  await writeAtomic(recordPath, recordModule({ pdf, title, author, pageCount, outline, madeBy }));
+  return { documentModule, wordBoxesModule };
 }
+
+/** One page's boxes a line, so a diff of two builds shows the pages that moved. */
+export const wordBoxesModuleOf = (wordBoxes) =>
+  banner +
+  `export const wordBoxes: readonly string[] = [${wordBoxes.map((page) => `\n  '${page}',`).join('')}${wordBoxes.length ? '\n' : ''}];\n`;
 
 export function documentModuleOf(pdf, pageTexts) {
   return (
@@ -60,7 +71,7 @@ export function documentModuleOf(pdf, pageTexts) {
   );
 }
 
-function recordModule({ pdf, title, author, pageCount, madeBy }) {
+function recordModule({ pdf, title, author, pageCount, outline, madeBy }) {
   const digest = createHash('sha256').update(pdf).digest('hex');
   return `${banner}import cover from '../../assets/splash.jpg';
 import type { BookRecord } from './bookRecord';
@@ -73,9 +84,22 @@ export const book: BookRecord = {
   digest: '${digest}',
   madeBy: '${madeBy}',
   cover,
+  outline: ${outlineLiteral(outline, '  ')},
   loadDocument: () => import('./bookDocument'),
+  loadWordBoxes: () => import('./bookWordBoxes'),
 };
 `;
+}
+
+/** The outline as source, an entry a line, nested entries indented under theirs. */
+function outlineLiteral(entries, indent) {
+  if (!entries.length) return '[]';
+  const inner = `${indent}  `;
+  const lines = entries.map(({ title, page, items }) => {
+    const nested = items ? `, items: ${outlineLiteral(items, inner)}` : '';
+    return `${inner}{ title: ${literal(title)}, page: ${page}${nested} },`;
+  });
+  return `[\n${lines.join('\n')}\n${indent}]`;
 }
 
 // Invisible format characters (bidi controls among them) are written as escapes, so the source

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 
 import { BookError } from './bookError.mjs';
 import { oneLine } from './pageTexts.mjs';
+import { textLayerBoxes } from './textLayerBoxes.mjs';
 
 const mmPerPoint = 25.4 / 72;
 
@@ -23,7 +24,7 @@ export function checkEnvelope(bytes) {
 
 /**
  * Opens the document with pdf.js as the app will and loads the drawing operations and, when
- * asked, the text of pages `from` to `to` (all by default), letting each page go once loaded
+ * asked, the text and its word boxes (textLayerBoxes.mjs) of pages `from` to `to` (all by default), letting each page go once loaded
  * so memory stays flat. The page size is that of page `from`; a run from page 1 also gives the
  * PDF's own `title` and `author`. Each page's `drawings` is a digest of its sequence of drawing
  * operations, to tell whether two files draw alike.
@@ -47,13 +48,18 @@ export async function readWithPdfJs(
     const labels = from === 1 ? labelsOf(await doc.getMetadata().catch(() => ({}))) : {};
     let first;
     const texts = [];
+    const wordBoxes = [];
     const drawings = [];
     for (let n = from; n <= Math.min(to ?? doc.numPages, doc.numPages); n += 1) {
       try {
         const page = await doc.getPage(n);
         drawings.push(digestOf(await page.getOperatorList()));
         first ??= page.getViewport({ scale: 1 });
-        if (withText) texts.push(textOf(await page.getTextContent()));
+        if (withText) {
+          const content = await page.getTextContent();
+          texts.push(textOf(content));
+          wordBoxes.push(textLayerBoxes(content, page.getViewport({ scale: 1 })));
+        }
         page.cleanup();
       } catch (error) {
         throw Object.assign(new BookError(`page ${n} does not draw (${error?.message ?? error})`), {
@@ -68,6 +74,7 @@ export async function readWithPdfJs(
       widthMm: Math.round((first?.width ?? 0) * mmPerPoint),
       heightMm: Math.round((first?.height ?? 0) * mmPerPoint),
       texts,
+      wordBoxes,
       drawings,
     };
   } finally {

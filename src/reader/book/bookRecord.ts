@@ -1,5 +1,13 @@
 import type { ImageSourcePropType } from 'react-native';
 
+export interface OutlineEntry {
+  readonly title: string;
+  /** 1-based page number the entry opens. */
+  readonly page: number;
+  /** Nested entries, as the PDF nests them; absent when none. */
+  readonly items?: readonly OutlineEntry[];
+}
+
 /** Everything about the book the app carries, from the generated `book.ts`. */
 export interface BookRecord {
   readonly title: string;
@@ -11,8 +19,17 @@ export interface BookRecord {
   /** The command that made it: `book:build` from book/manuscript.md, or `book:import`. */
   readonly madeBy: 'book:build' | 'book:import';
   readonly cover: ImageSourcePropType;
+  /** The book's contents, in the book's order; empty when the PDF has none. */
+  readonly outline: readonly OutlineEntry[];
   /** The document is over a megabyte, so it is loaded apart from what the first screens need. */
   loadDocument(): Promise<BookDocument>;
+  /** Where each page's words fall, read through `wordBoxesOf` (wordBoxes.ts). */
+  loadWordBoxes(): Promise<BookWordBoxes>;
+}
+
+export interface BookWordBoxes {
+  /** Each page's encoded boxes, page 1 first; empty when the book has no word positions. */
+  readonly wordBoxes: readonly string[];
 }
 
 export interface BookDocument {

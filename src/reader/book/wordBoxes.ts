@@ -1,0 +1,66 @@
+import { book } from './book';
+
+/** Where one word of a page falls; the box is in fractions of the page, from its top-left. */
+export interface WordBox {
+  readonly text: string;
+  /** Where the word starts in its page's `pageTexts` string. */
+  readonly offset: number;
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+const full = 0xffff;
+
+/**
+ * One page's boxes as book/shared/wordBoxes.mjs stores them: lines of little-endian Uint16s,
+ * [word count, top, bottom, then left and right of each word], a line with top and bottom 0
+ * holding words that have no place. The words are the non-space runs of `pageText`.
+ */
+export function decodeWordBoxes(encoded: string, pageText: string): WordBox[] {
+  const bytes = atob(encoded);
+  const value = (i: number) => bytes.charCodeAt(2 * i) | (bytes.charCodeAt(2 * i + 1) << 8);
+  const words = pageText.matchAll(/\S+/g);
+  const boxes: WordBox[] = [];
+  for (let i = 0; i < bytes.length / 2;) {
+    const [count, top, bottom] = [value(i), value(i + 1) / full, value(i + 2) / full];
+    i += 3;
+    const placed = top !== 0 || bottom !== 0;
+    for (let n = 0; n < count; n += 1) {
+      const word = words.next();
+      if (word.done) return boxes;
+      if (!placed) continue;
+      const [left, right] = [value(i) / full, value(i + 1) / full];
+      i += 2;
+      boxes.push({ text: word.value[0], offset: word.value.index, left, top, right, bottom });
+    }
+  }
+  return boxes;
+}
+
+/** The words that a range of a page's text, such as a search hit, touches. */
+export const wordsInRange = (words: readonly WordBox[], start: number, end: number) =>
+  words.filter((word) => word.offset < end && word.offset + word.text.length > start);
+
+const decoded = new Map<number, readonly WordBox[]>();
+
+/**
+ * The boxes of the words of page `page` (1-based), loaded apart from the first screens and
+ * decoded when first asked for; undefined when the book has no word positions.
+ */
+export async function wordBoxesOf(page: number): Promise<readonly WordBox[] | undefined> {
+  const [{ wordBoxes }, { pageTexts }] = await Promise.all([
+    book.loadWordBoxes(),
+    book.loadDocument(),
+  ]);
+  const encoded = wordBoxes[page - 1];
+  const text = pageTexts[page - 1];
+  if (encoded === undefined || text === undefined) return undefined;
+  let words = decoded.get(page);
+  if (!words) {
+    words = decodeWordBoxes(encoded, text);
+    decoded.set(page, words);
+  }
+  return words;
+}
