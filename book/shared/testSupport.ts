@@ -65,3 +65,36 @@ export function describeOurBook(name: string, tests: () => void) {
   if (carriesOurBook()) describe(name, tests);
   else describe.skip(`${name} (skipped: ${notOurBook})`, tests);
 }
+
+const itemBoxesScript = `
+import { readFileSync } from 'node:fs';
+import { itemBox } from './book/shared/textLayerBoxes.mjs';
+const { getDocument } = await import('pdfjs-dist/legacy/build/pdf.mjs');
+const doc = await getDocument({ data: new Uint8Array(readFileSync(process.argv[1])), verbosity: 0 })
+  .promise;
+const pages = [];
+for (let n = 1; n <= doc.numPages; n += 1) {
+  const page = await doc.getPage(n);
+  const { items, styles } = await page.getTextContent();
+  const viewport = page.getViewport({ scale: 1 });
+  const placed = items.filter((item) => item.str?.trim()).map((item) => itemBox(item, viewport, styles));
+  pages.push(placed.filter(Boolean));
+}
+console.log(JSON.stringify(pages));
+`;
+
+/** The boxes pdf.js's text layer gives the text items of each page of a PDF file, as fractions. */
+export function textItemBoxes(file: string) {
+  const result = spawnSync(process.execPath, ['--input-type=module', '-e', itemBoxesScript, file], {
+    cwd: repoRoot,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.status !== 0) throw new Error(`cannot read the text of ${file}: ${result.stderr}`);
+  return JSON.parse(result.stdout) as {
+    left: number;
+    top: number;
+    right: number;
+    bottom: number;
+  }[][];
+}
