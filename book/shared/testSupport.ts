@@ -2,6 +2,8 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import ts from 'typescript';
+
 export const repoRoot = path.resolve(__dirname, '..', '..');
 const importer = path.join(repoRoot, 'book', 'import', 'import.mjs');
 
@@ -97,4 +99,14 @@ export function textItemBoxes(file: string) {
     right: number;
     bottom: number;
   }[][];
+}
+
+/** What a generated book module exports, run as code; its imports (the cover) give nothing. */
+export function moduleExports<T>(source: string): T {
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.CommonJS },
+  });
+  const exports = {};
+  new Function('exports', 'require', outputText)(exports, () => ({}));
+  return exports as T;
 }
