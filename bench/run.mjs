@@ -18,7 +18,7 @@ import { oversizedFigures } from './lib/oversized.mjs';
 import { appRun, referenceThumbnails } from './lib/pages.mjs';
 import { searchFigure, searchRows } from './lib/search.mjs';
 import { baselineDir, bookBase64, exportBuild, ROOT, serve } from './lib/serve.mjs';
-import { sizeFigures } from './lib/size.mjs';
+import { sizeFigures, wordBoxFigures } from './lib/size.mjs';
 import { splashFigures } from './lib/splash.mjs';
 import { printTable, rows } from './lib/table.mjs';
 import { writeReadmeResults } from './lib/readmeResults.mjs';
@@ -116,6 +116,15 @@ async function main() {
     await measure(
       'splash',
       () => splashFigures(browser, urls, 4, { runs: RUNS, warmup: WARMUP }),
+      results,
+      problems,
+    );
+    await measure(
+      'largeWordBoxes',
+      async () => {
+        const { wordBoxesModule, bookModule, pageCount } = await large;
+        return wordBoxFigures({ wordBoxesModule, base64: bookBase64(bookModule), pageCount });
+      },
       results,
       problems,
     );

@@ -37,7 +37,7 @@ function bookDigest(manuscript, repeats) {
  * by `npm run book:build` and exported with `npm run export:web` in a scratch copy of the
  * project. The built book is kept in the temp folder under its digest, so a second bench run
  * on the same manuscript and tools only exports. Resolves to the copy, its web build, its
- * book module, the book's page count and the seconds each step took (0 for a cached book).
+ * book and word boxes' modules, the book's page count and the seconds each step took (0 for a cached book).
  */
 export async function largeBook({ repeats = LARGE_BOOK_REPEATS, log = () => {} } = {}) {
   const manuscript = repeatedManuscript(
@@ -54,6 +54,7 @@ export async function largeBook({ repeats = LARGE_BOOK_REPEATS, log = () => {} }
   const generated = [
     'src/reader/book/book.ts',
     'src/reader/book/bookDocument.ts',
+    'src/reader/book/bookWordBoxes.ts',
     'src/assets/splash.jpg',
   ];
   let buildSeconds = 0;
@@ -82,6 +83,7 @@ export async function largeBook({ repeats = LARGE_BOOK_REPEATS, log = () => {} }
     webDir,
     pageCount: Number(/pageCount: (\d+)/.exec(record)?.[1]),
     bookModule: join(dir, 'src/reader/book/bookDocument.ts'),
+    wordBoxesModule: join(dir, 'src/reader/book/bookWordBoxes.ts'),
     buildSeconds,
     exportSeconds,
     remove: () => rmSync(dir, { recursive: true, force: true }),

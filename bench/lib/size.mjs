@@ -46,3 +46,12 @@ export function sizeFigures({ webDir, androidDir, base64 }) {
   }
   return figures;
 }
+
+/**
+ * The word boxes' module of a book beside that book's base64 text: what the positions cost, and
+ * how many pages they cover.
+ */
+export function wordBoxFigures({ wordBoxesModule, base64, pageCount }) {
+  const module = readFileSync(wordBoxesModule);
+  return { raw: module.length, gzip: gzip(module), book: Buffer.byteLength(base64), pageCount };
+}

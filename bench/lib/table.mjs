@@ -189,6 +189,20 @@ export function rows(results, cpuRates) {
     );
     if (android) table.push(sizeRow('size: android bundle raw', android.raw, book.raw));
   }
+  if (results.largeWordBoxes) {
+    const { raw, book, pageCount } = results.largeWordBoxes;
+    const goal = { text: '≤ 15% of book', test: (_, ratio) => upTo(0.15)(ratio) };
+    const met = goal.test(raw, raw / book);
+    table.push({
+      figure: `size: word boxes, ${pageCount.toLocaleString('en')} pages`,
+      ours: raw,
+      baseline: book,
+      ratio: raw / book,
+      goal: goal.text,
+      met,
+      shown: [kb(raw), `book ${kb(book)}`, share(raw, book), goal.text, met ? 'yes' : 'NO'],
+    });
+  }
   return table;
 }
 
@@ -214,7 +228,7 @@ function largeBookRows(results, cpuRates) {
 }
 
 export const SIZE_NOTE =
-  'Size rows: "baseline" is the book\'s base64 text (raw, or gzipped alone) and "ratio" its share of the bundle.';
+  'Size rows: "baseline" is the book\'s base64 text (raw, or gzipped alone) and "ratio" its share of the bundle; for the word boxes, their module\'s share of the book.';
 
 /** The table as Markdown lines, as printed and as written into bench/README.md. */
 export function tableLines(table) {
