@@ -36,33 +36,46 @@ export function itemBox(item, viewport, styles) {
  * takes its share of the item's width by its characters, from the right in right-to-left text.
  */
 export function textLayerBoxes({ items, styles }, viewport) {
-  const places = [];
+  // Each item's run of the joined text, and its box; the space after a line's end has none.
+  const runs = [];
   let text = '';
   for (const item of items) {
     if (!('str' in item)) continue;
-    const box = itemBox(item, viewport, styles);
-    const length = item.str.length;
-    for (let i = 0; i < length; i += 1) {
-      const [from, to] = item.dir === 'rtl' ? [length - i - 1, length - i] : [i, i + 1];
-      const at = (k) => box.left + ((box.right - box.left) * k) / length;
-      places.push(box && { ...box, left: at(from), right: at(to) });
-    }
+    const start = text.length;
     text += item.str;
-    if (item.hasEOL) {
-      text += ' ';
-      places.push(undefined);
-    }
+    runs.push({
+      start,
+      end: text.length,
+      box: itemBox(item, viewport, styles),
+      rtl: item.dir === 'rtl',
+    });
+    if (item.hasEOL) text += ' ';
   }
-  return encodePageBoxes(
-    wordsOf(text).map(({ offset, text: word }) => {
-      const parts = places.slice(offset, offset + word.length);
-      if (!parts.every(Boolean)) return undefined;
-      return {
-        left: Math.min(...parts.map((p) => p.left)),
-        top: Math.min(...parts.map((p) => p.top)),
-        right: Math.max(...parts.map((p) => p.right)),
-        bottom: Math.max(...parts.map((p) => p.bottom)),
-      };
-    }),
-  );
+  let next = 0;
+  const boxes = wordsOf(text).map(({ offset, text: word }) => {
+    const end = offset + word.length;
+    while (runs[next].end <= offset) next += 1;
+    let box;
+    for (let i = next; i < runs.length && runs[i].start < end; i += 1) {
+      const run = runs[i];
+      const length = run.end - run.start;
+      if (length === 0) continue;
+      if (!run.box) return undefined;
+      const from = Math.max(offset, run.start) - run.start;
+      const to = Math.min(end, run.end) - run.start;
+      const [a, b] = run.rtl ? [length - to, length - from] : [from, to];
+      const at = (k) => run.box.left + ((run.box.right - run.box.left) * k) / length;
+      const part = { left: at(a), top: run.box.top, right: at(b), bottom: run.box.bottom };
+      box = box
+        ? {
+            left: Math.min(box.left, part.left),
+            top: Math.min(box.top, part.top),
+            right: Math.max(box.right, part.right),
+            bottom: Math.max(box.bottom, part.bottom),
+          }
+        : part;
+    }
+    return box;
+  });
+  return encodePageBoxes(boxes);
 }
