@@ -25,9 +25,10 @@ export function checkEnvelope(bytes) {
 /**
  * Opens the document with pdf.js as the app will and loads the drawing operations and, when
  * asked, the text and its word boxes (textLayerBoxes.mjs) of pages `from` to `to` (all by
- * default), letting each page go once loaded so memory stays flat. The page size is that of page `from`; a run from page 1 also gives the
- * PDF's own `title` and `author`. Each page's `drawings` is a digest of its sequence of drawing
- * operations, to tell whether two files draw alike.
+ * default), letting each page go once loaded so memory stays flat. The page size is that of
+ * page `from`; a run from page 1 also gives the PDF's own `title` and `author`. Each page's
+ * `drawings` is a digest of its sequence of drawing operations, to tell whether two files draw
+ * alike.
  */
 export async function readWithPdfJs(
   bytes,
