@@ -29,13 +29,17 @@ function firstPaintScripts(webDir) {
   return { gzip: bytes.reduce((sum, file) => sum + gzip(file), 0), files: bytes.length };
 }
 
-/** Bundle sizes, and how much of each the book's base64 text makes up. */
+/** Bundle sizes, and how much of each the book's base64 text and its word boxes make up. */
 export function sizeFigures({ webDir, androidDir, base64 }) {
   const book = Buffer.from(base64);
-  const web = filesUnder(webDir, /\.m?js$/).map((path) => readFileSync(path));
+  const webFiles = filesUnder(webDir, /\.m?js$/);
+  const web = webFiles.map((path) => readFileSync(path));
   const webBytes = Buffer.concat(web);
+  // The chunk of the word boxes, which the reader loads on its own.
+  const wordBoxes = web.find((_, i) => /\/bookWordBoxes-[^/]*\.js$/.test(webFiles[i]));
   const figures = {
     book: { raw: book.length, gzip: gzip(book) },
+    wordBoxes: wordBoxes && { raw: wordBoxes.length, gzip: gzip(wordBoxes) },
     web: { raw: webBytes.length, gzip: gzip(webBytes), files: web.length },
     firstPaint: firstPaintScripts(webDir),
   };

@@ -173,20 +173,23 @@ export function rows(results, cpuRates) {
     );
   }
   if (results.size) {
-    const { book, web, android } = results.size;
-    const sizeRow = (figure, whole, part) => ({
+    const { book, wordBoxes, web, android } = results.size;
+    const sizeRow = (figure, whole, part, name = 'book') => ({
       figure,
       ours: whole,
       baseline: part,
       ratio: part / whole,
       goal: '—',
       met: null,
-      shown: [kb(whole), `book ${kb(part)}`, share(part, whole), '—', '—'],
+      shown: [kb(whole), `${name} ${kb(part)}`, share(part, whole), '—', '—'],
     });
     table.push(
       sizeRow('size: web JS raw', web.raw, book.raw),
       sizeRow('size: web JS gzip', web.gzip, book.gzip),
     );
+    if (wordBoxes) {
+      table.push(sizeRow('size: web JS raw, word boxes', web.raw, wordBoxes.raw, 'word boxes'));
+    }
     if (android) table.push(sizeRow('size: android bundle raw', android.raw, book.raw));
   }
   if (results.largeWordBoxes) {
@@ -228,7 +231,7 @@ function largeBookRows(results, cpuRates) {
 }
 
 export const SIZE_NOTE =
-  'Size rows: "baseline" is the book\'s base64 text (raw, or gzipped alone) and "ratio" its share of the bundle; for the word boxes, their module\'s share of the book.';
+  'Size rows: "baseline" is the book\'s base64 text (raw, or gzipped alone) and "ratio" its share of the bundle; for the word boxes, their share of the bundle, and on the large book their module\'s share of the book.';
 
 /** The table as Markdown lines, as printed and as written into bench/README.md. */
 export function tableLines(table) {
