@@ -28,7 +28,9 @@ function utf16Of(bytes) {
   let even = 0;
   let odd = 0;
   sample.forEach((byte, i) => {
-    if (byte === 0) i % 2 ? (odd += 1) : (even += 1);
+    if (byte !== 0) return;
+    if (i % 2) odd += 1;
+    else even += 1;
   });
   if (odd + even < sample.length / 8) return undefined;
   return odd > even ? 'little-endian' : 'big-endian';
