@@ -69,11 +69,10 @@ async function importBook({ file, check, texts, info }) {
   );
   const withText = pageTexts.filter(Boolean).length;
   const broken = brokenTexts(pageTexts);
-  const good = withText - broken.pages.length;
-  console.log(
-    `page texts: ${texts ? `from ${texts}` : "from pdf.js's text"}, ${good} of ${found.pages} pages have text` +
-      (broken.pages.length ? `, ${broken.pages.length} more have text that looks broken` : ''),
-  );
+  const judged = broken.pages.length
+    ? `${withText - broken.pages.length} of ${found.pages} pages have text that looks right, ${broken.pages.length} text that looks broken`
+    : `${withText} of ${found.pages} pages have text`;
+  console.log(`page texts: ${texts ? `from ${texts}` : "from pdf.js's text"}, ${judged}`);
   for (const note of found.notes) console.warn(`note: ${note}`);
   if (withText === 0) console.warn('note: no page has text (a scanned book?); --texts gives it');
   if (broken.pages.length) console.warn(`note: ${brokenNote(broken, found.pages, texts)}`);

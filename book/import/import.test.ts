@@ -363,7 +363,9 @@ describe('book:import writes', () => {
     [
       'no %%EOF',
       async () => envelopeFaults['no %%EOF']!(await textBook(3)),
-      [/^note: the PDF has no "%%EOF" at its end; every page reads, and the copy has one$/],
+      [
+        /^note: the PDF has no "%%EOF" at its end \(was it cut short\?\); pdf\.js reads every page, and the copy has one$/,
+      ],
     ],
     [
       'two kilobytes after its %%EOF',
@@ -549,7 +551,7 @@ describe('book:import writes', () => {
 
     expect(status).toBe(0);
     expect(stdout).toMatch(
-      /^page texts: from pdf\.js's text, 2 of 4 pages have text, 2 more have text that looks broken$/m,
+      /^page texts: from pdf\.js's text, 2 of 4 pages have text that looks right, 2 text that looks broken$/m,
     );
     expect(stderr.trim().split('\n')).toEqual([
       "note: pdf.js's text looks broken on 2 of 4 pages (loose letters; page 2, 4); give the right text with --texts (search and screen readers use it)",

@@ -85,7 +85,9 @@ export async function checkAndCleanPdf(original, { withText, onPage } = {}) {
       );
     }
     if (envelope.endless) {
-      notes.push('the PDF has no "%%EOF" at its end; every page reads, and the copy has one');
+      notes.push(
+        'the PDF has no "%%EOF" at its end (was it cut short?); pdf.js reads every page, and the copy has one',
+      );
     }
     notes.push(...unreadNotes(found.unreadTexts), ...formProblems(book.bytes));
     return { book: book.bytes, version: envelope.version, ...found, notes };
