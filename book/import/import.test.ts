@@ -341,7 +341,7 @@ describe('book:import writes', () => {
   });
 
   const asIs =
-    /^note: qpdf cannot read the file \(qpdf: .+\), so it is embedded as it is: pdf\.js reads every page, but nothing in it is cleaned$/;
+    /^note: the PDF is damaged \(qpdf: .+\), so it is embedded as it is: pdf\.js reads every page, but nothing in it is cleaned$/;
   const repaired = /^note: qpdf repaired the file \(.+\); every page draws as before$/;
   const readable: [string, () => Promise<Buffer>, RegExp[], number[]?][] = [
     [

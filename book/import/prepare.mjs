@@ -62,17 +62,25 @@ export async function checkAndCleanPdf(original, { withText, onPage } = {}) {
     if (envelope.leadingBytes) {
       notes.push(`removed ${envelope.leadingBytes} bytes before the "%PDF-" header`);
     }
-    const book = await withScratch(
-      envelope.pdf,
-      (scratch) => cleanCopy(scratch, notes),
-      deadline.signal,
-    ).catch((error) => {
-      if (error instanceof QpdfDamage) return asIs(envelope, error, read, refusal, notes);
-      throw error;
-    });
-    if (book.repaired) {
-      await checkRepair(original, book.repaired, (bytes) => read(bytes, book.pageCount), refusal);
-      notes.push(`qpdf repaired the file (${book.repaired.repair}); every page draws as before`);
+    // What the cleaning did is told only once its copy is made.
+    const cleaning = [];
+    let book;
+    try {
+      book = await withScratch(
+        envelope.pdf,
+        (scratch) => cleanCopy(scratch, cleaning),
+        deadline.signal,
+      );
+      if (book.repaired) {
+        await checkRepair(original, book.repaired, (bytes) => read(bytes, book.pageCount), refusal);
+        cleaning.push(
+          `qpdf repaired the file (${book.repaired.repair}); every page draws as before`,
+        );
+      }
+      notes.push(...cleaning);
+    } catch (error) {
+      if (!(error instanceof QpdfDamage)) throw error;
+      book = await asIs(envelope, error, read, refusal, notes);
     }
     const found = await read(book.bytes, book.pageCount, { withText, onPage }).catch((error) => {
       throw book.asIs && error instanceof BookError
@@ -97,8 +105,9 @@ export async function checkAndCleanPdf(original, { withText, onPage } = {}) {
 }
 
 /**
- * A file qpdf cannot read (`damage` says why) but pdf.js may, as the app does: embedded as it
- * is, without the cleaning that needs qpdf, when pdf.js opens it; its pages are read next.
+ * A file qpdf cannot read or repair faithfully (`damage` says why) but pdf.js may, as the app
+ * does: embedded as it is, without the cleaning that needs qpdf, when pdf.js opens it; its
+ * pages are read next.
  */
 async function asIs({ pdf, endless }, damage, read, refusal, notes) {
   const { pages } = await read(pdf, 0).catch((error) => {
@@ -108,8 +117,8 @@ async function asIs({ pdf, endless }, damage, read, refusal, notes) {
   });
   checkPageCount(pages);
   notes.push(
-    `${damage.message.replace('the PDF is damaged', 'qpdf cannot read the file')}, so it is ` +
-      'embedded as it is: pdf.js reads every page, but nothing in it is cleaned',
+    `${damage.message}, so it is embedded as it is: pdf.js reads every page, but nothing in it ` +
+      'is cleaned',
   );
   const bytes = endless ? Buffer.concat([pdf, Buffer.from('\n%%EOF\n')]) : pdf;
   return { bytes, pageCount: pages, asIs: damage.message };
@@ -172,12 +181,15 @@ async function cleanCopy(scratch, notes) {
 
 /**
  * pdf.js must read every page of the original (it repairs such files itself, as every viewer
- * does) and draw each page of qpdf's copy with the same operations; else the file is refused.
+ * does), else the file is refused; and draw each page of qpdf's copy with the same operations,
+ * else the repair is not taken (QpdfDamage).
  */
 async function checkRepair(original, { repair, bytes }, read, refusal) {
-  const damaged = (reason) => refusal({ damage: damageOf(repair), reason });
+  const damaged = (why) => new QpdfDamage(`${damageOf(repair)}, and ${why}`);
   const before = await read(original).catch((error) => {
-    throw error instanceof BookError ? damaged(`pdf.js cannot read it: ${error.message}`) : error;
+    throw error instanceof BookError
+      ? refusal({ damage: damageOf(repair), reason: `pdf.js cannot read it: ${error.message}` })
+      : error;
   });
   const after = await read(bytes).catch((error) => {
     throw error instanceof BookError
@@ -193,10 +205,13 @@ async function checkRepair(original, { repair, bytes }, read, refusal) {
 
 const damageOf = (repair) => `the PDF is damaged (qpdf: ${repair})`;
 
-/** What goes wrong with a repaired file is told as the damage it comes from. */
+/**
+ * What goes wrong with a repaired file is told as the damage it comes from, and the repair is
+ * not taken (QpdfDamage).
+ */
 function blamingDamage(repaired, work) {
   return work().catch((error) => {
     if (!repaired || !(error instanceof BookError) || error instanceof QpdfDamage) throw error;
-    throw new BookError(`${damageOf(repaired.repair)}, and ${error.message}`);
+    throw new QpdfDamage(`${damageOf(repaired.repair)}, and ${error.message}`);
   });
 }

@@ -25,7 +25,7 @@ export function checkEnvelope(bytes) {
     version: latin1(pdf.subarray(5, 8)),
     pdf,
     leadingBytes: header,
-    endless: !latin1(pdf).includes('%%EOF'),
+    endless: !Buffer.from(pdf.buffer, pdf.byteOffset, pdf.byteLength).includes('%%EOF'),
   };
 }
 

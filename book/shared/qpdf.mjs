@@ -6,7 +6,7 @@ import { promisify } from 'node:util';
 
 import { BookError } from './bookError.mjs';
 
-/** qpdf could not read or write the file; pdf.js may still read it. */
+/** qpdf could not read, write or faithfully repair the file; pdf.js may still read it. */
 export class QpdfDamage extends BookError {}
 
 const run = promisify(execFile);
@@ -44,8 +44,9 @@ export async function hasQpdf() {
   }
 }
 
-// "WARNING: /tmp/…/in.pdf (offset 389652): xref not found" → "xref not found at offset 389652"
-const report = /^(?:qpdf: )?(?:(?:WARNING|ERROR): )?\S*\.pdf(?: \(([^)]*)\))?: (.*)$/;
+// "WARNING: /tmp/…/in.pdf (offset 389652): xref not found" → "xref not found at offset 389652";
+// "… in.pdf object stream 11 (object 5 0, offset 740): …" → "… at object stream 11, object 5 0, …"
+const report = /^(?:qpdf: )?(?:(?:WARNING|ERROR): )?\S*\.pdf(?: ([^:(]*)\(([^)]*)\))?: (.*)$/;
 
 /** qpdf's most telling complaint: the first one more precise than "file is damaged". */
 function damageOf(output) {
@@ -53,7 +54,9 @@ function damageOf(output) {
     .split('\n')
     .map((line) => report.exec(line.trim()))
     .filter(Boolean)
-    .map(([, where, what]) => (where ? `${what} at ${where}` : what));
+    .map(([, within, where, what]) =>
+      where ? `${what} at ${within ? `${within.trim()}, ` : ''}${where}` : what,
+    );
   return (
     found.find((what) => what !== 'file is damaged') ?? found[0] ?? output.trim().split('\n')[0]
   );
