@@ -558,6 +558,18 @@ describe('book:import writes', () => {
     ]);
   });
 
+  it("judges the publisher's text as it judges pdf.js's", () => {
+    const texts = input(Buffer.from('=== 1 ===\nدریا \ufffd کنارے\n=== 2 ===\nدوسرا'), 'pages.txt');
+
+    const { status, stdout, stderr } = importBook([input(tinyPdf(2)), '--texts', texts]);
+
+    expect(status).toBe(0);
+    expect(stdout).toContain(`from ${texts}, 1 of 2 pages have text that looks right, 1 text`);
+    expect(stderr.trim()).toBe(
+      `note: the text of ${texts} looks broken on 1 of 2 pages (replacement characters; page 1); check the file`,
+    );
+  });
+
   it('records the labels printed on the pages when they are not the page numbers', async () => {
     const { status } = importBook([input(await textBook(5, romanFrontMatter(2)))]);
 

@@ -10,6 +10,13 @@ const wordEnding = /[\u0629\u0649\u06d2\u06ba]$/u;
 // The article "ال" opens a word; at its end, the word has been read from the wrong side.
 const article = /^\u0627\u0644/u;
 const reversedArticle = /..\u0644\u0627$/u;
+// Punctuation follows the word it ends; before it, the run has been read from the wrong side.
+const leadingStop = /^[.!\u060c\u061b\u061f\u06d4]+[\u0620-\u06ff]/u;
+const trailingStop = /[\u0620-\u06ff][.!\u060c\u061b\u061f\u06d4]+$/u;
+const backwardsWord = (word, letters) =>
+  finalOnly.test(letters) || reversedArticle.test(letters) || leadingStop.test(word);
+const forwardsWord = (word, letters) =>
+  wordEnding.test(letters) || article.test(letters) || trailingStop.test(word);
 
 const letters = (text) => text.match(/\p{L}/gu) ?? [];
 const words = (text) => text.split(/\s+/).filter((word) => /\p{L}/u.test(word));
@@ -22,7 +29,9 @@ const minArabicWords = 4;
 /**
  * What looks broken in a page's text, or undefined when it looks like text: NUL or
  * replacement characters, mostly lone letters, many presentation forms, or Arabic-script
- * words read backwards (letters that only end a word standing first, the article at the end).
+ * words read backwards (letters that only end a word standing first, the article at the end,
+ * a full stop or comma before the word it ends). Words in reverse order, each read the right
+ * way, look like text.
  */
 export function textFault(text) {
   if (text.includes('\u0000')) return 'NUL characters';
@@ -33,10 +42,12 @@ export function textFault(text) {
   }
   const forms = text.match(presentationForm)?.length ?? 0;
   if (forms >= 3 && forms / letters(text).length > 0.2) return 'presentation forms';
-  const arabic = all.filter((word) => arabicLetter.test(word)).map((w) => w.replace(/\P{L}/gu, ''));
+  const arabic = all
+    .filter((word) => arabicLetter.test(word))
+    .map((word) => [word, word.replace(/\P{L}/gu, '')]);
   if (arabic.length >= minArabicWords) {
-    const backwards = arabic.filter((w) => finalOnly.test(w) || reversedArticle.test(w)).length;
-    const forwards = arabic.filter((w) => wordEnding.test(w) || article.test(w)).length;
+    const backwards = arabic.filter(([word, letters]) => backwardsWord(word, letters)).length;
+    const forwards = arabic.filter(([word, letters]) => forwardsWord(word, letters)).length;
     if (backwards >= 2 && backwards > forwards) return 'right-to-left text reversed';
   }
   return undefined;

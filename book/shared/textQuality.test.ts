@@ -39,6 +39,16 @@ describe('textFault', () => {
       reversed('انواع الخطوط العربية في المكتبة الكبيرة').join(' '),
       'right-to-left text reversed',
     ],
+    [
+      'Arabic sentences read backwards, their full stops first',
+      reversed('كتب العلماء. عنها كتبا. في القرون. الماضية.').join(' '),
+      'right-to-left text reversed',
+    ],
+    [
+      'Arabic sentences with their full stops',
+      'كتب العلماء. عنها كتبا، في القرون؟ الماضية.',
+      undefined,
+    ],
   ])('%s: %s', (_, text, fault) => {
     expect(textFault(text)).toBe(fault);
   });
