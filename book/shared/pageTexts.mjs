@@ -5,8 +5,16 @@ import { BookError } from './bookError.mjs';
 /** A page's text as one line, as a screen reader reads it. */
 export const oneLine = (text) => text.replace(/\s+/g, ' ').trim();
 
-// A line of its own such as "=== 12 ===" starts page 12; a form feed ends a line too.
-const pageMarker = /(?<![^\n\r\f])[ \t]*=== *(\d+) *===[ \t]*(?![^\n\r\f])/g;
+// A line of its own such as "=== 12 ===" starts page 12; a form feed ends a line too. N may be
+// in Western, Arabic-Indic or Urdu digits, and direction marks around it are left aside.
+const pageMarker =
+  /(?<![^\n\r\f])[ \t\u200e\u200f\u061c]*=== *([0-9\u0660-\u0669\u06f0-\u06f9]+) *===[ \t\u200e\u200f\u061c]*(?![^\n\r\f])/g;
+
+const digitValue = (digit) => {
+  const code = digit.charCodeAt(0);
+  return code >= 0x06f0 ? code - 0x06f0 : code >= 0x0660 ? code - 0x0660 : code - 0x30;
+};
+const numberOf = (digits) => [...digits].reduce((n, digit) => n * 10 + digitValue(digit), 0);
 
 /** The text of a file that must be UTF-8; a BOM is dropped, UTF-16 refused by name. */
 export function decodeUtf8(bytes) {
@@ -55,7 +63,7 @@ export function splitPages(text) {
     throw new BookError('it has text before its first "=== 1 ===" line');
   }
   const pages = markers.map((marker, i) => {
-    if (Number(marker[1]) !== i + 1) {
+    if (numberOf(marker[1]) !== i + 1) {
       throw new BookError(`its page ${i + 1} is marked "=== ${marker[1]} ==="`);
     }
     const end = markers[i + 1]?.index ?? text.length;

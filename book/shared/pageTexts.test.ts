@@ -45,14 +45,30 @@ describe('splitPages', () => {
     ],
     ['a marker-like text inside a line', '=== 1 ===\nsee === 2 === here', ['see === 2 === here']],
     ['form feeds among marker lines', '=== 1 ===\none\f=== 2 ===\ntwo', ['one', 'two']],
+    [
+      'marker lines in Urdu and Arabic-Indic digits, with direction marks',
+      '\u200f=== ۱ ===\u200f\nایک\n=== ٢ ===\nدو\n=== ۳ ===',
+      ['ایک', 'دو', ''],
+    ],
   ])('splits at %s', (_, text, pages) => {
     expect(splitPages(text).pages).toEqual(pages);
+  });
+
+  it('reads a page number of two Urdu digits', () => {
+    const urdu = (n: number) => [...String(n)].map((d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]).join('');
+    const text = Array.from({ length: 12 }, (_, i) => `=== ${urdu(i + 1)} ===\np${i + 1}`);
+    expect(splitPages(text.join('\n')).pages.slice(9)).toEqual(['p10', 'p11', 'p12']);
   });
 
   it.each([
     ['a page out of order', '=== 1 ===\na\n=== 3 ===\nb', /its page 2 is marked "=== 3 ==="/],
     ['a page given twice', '=== 1 ===\na\n=== 1 ===\nb', /its page 2 is marked "=== 1 ==="/],
     ['numbering from 0', '=== 0 ===\na', /its page 1 is marked "=== 0 ==="/],
+    [
+      'a page out of order in Urdu digits',
+      '=== ۱ ===\na\n=== ۳ ===',
+      /its page 2 is marked "=== ۳ ==="/,
+    ],
     ['text before the first marker', 'title\n=== 1 ===\na', /text before its first/],
   ])('refuses %s', (_, text, message) => {
     expect(() => splitPages(text)).toThrow(message);
