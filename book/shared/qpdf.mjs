@@ -16,7 +16,8 @@ const output = { maxBuffer: 1024 * 1024 * 1024 };
 
 /**
  * Runs qpdf; a warning (exit status 3) means qpdf had to repair the file, which only
- * `repairedCopy` and a rewrite of a repaired file accept. An abort of `signal` ends qpdf and throws the signal's reason.
+ * `repairedCopy` and a rewrite of a repaired file accept. An abort of `signal` ends qpdf and
+ * throws the signal's reason. Any other failure is a QpdfDamage naming qpdf's complaint.
  */
 async function qpdf(args, { accept = [0], signal } = {}) {
   try {
