@@ -29,12 +29,12 @@ describe('page labels', () => {
       ],
     ],
     [
-      'pages without a label',
-      ['', '', ...numbers(3, 3)],
+      'pages without a label after a cover and after a number',
+      ['Cover', '', '', ...numbers(1, 2), '', ''],
       [
-        [1, ''],
-        [2, ''],
-        [3, '3'],
+        [1, 'Cover'],
+        [4, '1'],
+        [6, ''],
       ],
     ],
     [
@@ -54,6 +54,7 @@ describe('page labels', () => {
 
   it.each([
     ['the page numbers', numbers(1, 5)],
+    ['labels that are empty or the page numbers', ['', '2', '', '']],
     ['no labels', null],
   ])('records nothing for %s', (_, labels) => {
     expect(compactLabels(labels)).toBeUndefined();
