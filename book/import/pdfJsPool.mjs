@@ -45,6 +45,7 @@ export async function readInParallel(bytes, { pageCount, withText, pageMs, signa
     return {
       ...head,
       texts: outcomes.flatMap((outcome) => outcome.result.texts),
+      unreadTexts: outcomes.flatMap((outcome) => outcome.result.unreadTexts),
       drawings: outcomes.flatMap((outcome) => outcome.result.drawings),
     };
   } finally {

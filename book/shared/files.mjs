@@ -44,11 +44,15 @@ export async function writeBook({
   author,
   pageCount,
   pageTexts = [],
+  pageLabels,
   madeBy = 'book:build',
 }) {
   const documentModule = documentModuleOf(pdf, pageTexts);
   await writeAtomic(documentPath, documentModule);
-  await writeAtomic(recordPath, recordModule({ pdf, title, author, pageCount, madeBy }));
+  await writeAtomic(
+    recordPath,
+    recordModule({ pdf, title, author, pageCount, pageLabels, madeBy }),
+  );
   return { documentModule };
 }
 
@@ -60,8 +64,12 @@ export function documentModuleOf(pdf, pageTexts) {
   );
 }
 
-function recordModule({ pdf, title, author, pageCount, madeBy }) {
+function recordModule({ pdf, title, author, pageCount, pageLabels, madeBy }) {
   const digest = createHash('sha256').update(pdf).digest('hex');
+  // Absent for a book whose pages carry their own numbers, so most records stay as they were.
+  const labels = pageLabels
+    ? `  pageLabels: [${pageLabels.map(([page, label]) => `[${page}, ${literal(label)}]`).join(', ')}],\n`
+    : '';
   return `${banner}import cover from '../../assets/splash.jpg';
 import type { BookRecord } from './bookRecord';
 
@@ -73,7 +81,7 @@ export const book: BookRecord = {
   digest: '${digest}',
   madeBy: '${madeBy}',
   cover,
-  loadDocument: () => import('./bookDocument'),
+${labels}  loadDocument: () => import('./bookDocument'),
 };
 `;
 }

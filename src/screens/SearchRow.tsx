@@ -1,6 +1,8 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { book } from '../reader/book/book';
+import { printedLabel } from '../reader/book/pageLabels';
 import { excerptOf, type PageMatch } from '../reader/search/pageSearch';
 import { colors, fontFamily, listRow, sizes } from '../theme/theme';
 import { texts } from '../theme/texts';
@@ -11,10 +13,14 @@ interface SearchRowProps {
   onPress(): void;
 }
 
-/** A page with a match: its number as a bookmarks row has it, then the words around the match. */
+/**
+ * A page with a match: its number as a bookmarks row has it (and the label printed on the page
+ * where that differs), then the words around the match.
+ */
 export const SearchRow = memo(function SearchRow({ match, pageText, onPress }: SearchRowProps) {
   const excerpt = useMemo(() => excerptOf(pageText, match), [pageText, match]);
-  const label = `${texts.bookmarkRow}${match.page}`;
+  const printed = printedLabel(book.pageLabels, match.page);
+  const label = `${texts.bookmarkRow}${match.page}${printed ? texts.printedLabel(printed) : ''}`;
   return (
     <TouchableOpacity
       accessibilityRole="button"

@@ -11,9 +11,14 @@ export interface BookRecord {
   /** The command that made it: `book:build` from book/manuscript.md, or `book:import`. */
   readonly madeBy: 'book:build' | 'book:import';
   readonly cover: ImageSourcePropType;
+  /** The labels printed on the pages, when they are not the page numbers (`pageLabels.ts`). */
+  readonly pageLabels?: PageLabels;
   /** The document is over a megabyte, so it is loaded apart from what the first screens need. */
   loadDocument(): Promise<BookDocument>;
 }
+
+/** [page, label] where the labels stop counting on, in page order; see `labelOf`. */
+export type PageLabels = readonly (readonly [page: number, label: string])[];
 
 export interface BookDocument {
   /** The whole PDF as standard base64. */
