@@ -11,8 +11,18 @@ export interface BookRecord {
   /** The command that made it: `book:build` from book/manuscript.md, or `book:import`. */
   readonly madeBy: 'book:build' | 'book:import';
   readonly cover: ImageSourcePropType;
+  /** The book's contents, in the book's order; empty when the PDF has none. */
+  readonly outline: readonly OutlineEntry[];
   /** The document is over a megabyte, so it is loaded apart from what the first screens need. */
   loadDocument(): Promise<BookDocument>;
+}
+
+export interface OutlineEntry {
+  readonly title: string;
+  /** 1-based page number the entry opens. */
+  readonly page: number;
+  /** Nested entries, as the PDF nests them; absent when none. */
+  readonly items?: readonly OutlineEntry[];
 }
 
 export interface BookDocument {
