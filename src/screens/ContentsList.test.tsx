@@ -1,6 +1,5 @@
 import { render, screen, userEvent, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { OutlineEntry } from '../reader/book/bookRecord';
 import { ContentsList } from './ContentsList';
@@ -24,8 +23,9 @@ const outline: OutlineEntry[] = [
 
 const rows = () => screen.queryAllByRole('button');
 // The frame inside the pressable that holds the title and the page.
-const indentOf = (row: ReactTestInstance) =>
-  StyleSheet.flatten((row.children[0] as ReactTestInstance).props.style).paddingRight ?? 0;
+type Row = ReturnType<typeof rows>[number];
+const indentOf = (row: Row) =>
+  StyleSheet.flatten((row.children[0] as Row).props.style).paddingRight ?? 0;
 
 beforeEach(() => mockOpenRoute.mockClear());
 
@@ -49,7 +49,7 @@ describe('ContentsList', () => {
   it('indents nested entries from the right, one step per level', () => {
     render(<ContentsList outline={outline} />);
     const indents = rows().map(indentOf);
-    expect(indents).toEqual([0, 0, 20, 40, 20, 0]);
+    expect(indents.map((indent) => indent - indents[0]!)).toEqual([0, 0, 20, 40, 20, 0]);
   });
 
   it('opens the reader at a row’s page, a nested row included', async () => {

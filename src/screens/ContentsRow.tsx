@@ -17,7 +17,7 @@ const deepestIndent = 4;
 /** An outline entry as a printed Urdu contents sets it: the title at the right, its page at the left. */
 export const ContentsRow = memo(function ContentsRow({ entry, onOpen }: ContentsRowProps) {
   const { title, page, depth } = entry;
-  const indent = { paddingRight: Math.min(depth, deepestIndent) * indentStep };
+  const indent = { paddingRight: listRow.padding + Math.min(depth, deepestIndent) * indentStep };
   return (
     <TouchableOpacity
       accessibilityRole="button"
