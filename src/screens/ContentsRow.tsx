@@ -43,5 +43,5 @@ const styles = StyleSheet.create({
     writingDirection: 'rtl',
   },
   nestedTitle: { fontSize: 16 },
-  page: { fontSize: 16, fontFamily, color: colors.muted, minWidth: 32, textAlign: 'left' },
+  page: { fontSize: 16, fontFamily, color: colors.text, minWidth: 32, textAlign: 'left' },
 });
