@@ -44,6 +44,21 @@ test('the search and its results have no serious accessibility fault', async ({ 
   expect(await seriousFaults(page)).toEqual([]);
 });
 
+test('the contents list has no serious accessibility fault', async ({ page }) => {
+  await openReader(page);
+  await page.getByRole('button', { name: 'تلاش', exact: true }).click();
+  const search = page.getByRole('main', { name: 'تلاش' });
+  await expect(search.getByRole('heading', { name: 'فہرست' })).toBeVisible();
+  // Its rows, or the words that say the book has none.
+  await expect(
+    search
+      .getByRole('button')
+      .or(search.getByText(/فہرست نہیں/))
+      .first(),
+  ).toBeVisible();
+  expect(await seriousFaults(page)).toEqual([]);
+});
+
 test('the reader tells screen readers, politely, which page of how many is shown', async ({
   page,
 }) => {

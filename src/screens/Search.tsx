@@ -3,12 +3,14 @@ import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOpenRoute } from '../app/useOpenRoute';
+import { book } from '../reader/book/book';
 import { useLoaded } from '../reader/loadOnce';
 import { searchPages } from '../reader/search/pageSearch';
 import { bookSearch, type BookSearch } from '../reader/search/searchIndex';
 import { useSearchQuery } from '../reader/search/SearchQuery';
 import { colors, fontFamily, sizes } from '../theme/theme';
 import { texts } from '../theme/texts';
+import { ContentsList } from './ContentsList';
 import { HeaderBanner } from './HeaderBanner';
 import { landmark } from './landmark';
 import { SearchRow } from './SearchRow';
@@ -25,6 +27,8 @@ export function Search() {
     [search, shownQuery],
   );
 
+  // Until there is something to find, the screen is the way into the book's contents.
+  const browsing = !shownQuery.trim();
   const summary = summaryOf(search, shownQuery, matches.length);
   // Edge to edge, the screen reaches under the system bars and the keyboard; its content must not.
   const insets = useSafeAreaInsets();
@@ -53,7 +57,8 @@ export function Search() {
       <Text style={styles.summary} aria-live="polite">
         {summary}
       </Text>
-      {search && (
+      {browsing && <ContentsList outline={book.outline} />}
+      {search && !browsing && (
         <FlatList
           data={matches}
           keyExtractor={(match) => String(match.page)}

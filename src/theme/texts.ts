@@ -30,4 +30,7 @@ export const texts = {
   noMatches: 'کچھ نہیں ملا۔',
   noSearch: 'اس کتاب میں تلاش کی سہولت نہیں۔',
   matchedPages: (pages: number) => (pages === 1 ? '1 صفحے پر ملا' : `${pages} صفحات پر ملا`),
+  contentsTitle: 'فہرست',
+  contentsRow: (title: string, page: number) => `${title}، صفحہ ${page}`,
+  noContents: 'اس کتاب کی کوئی فہرست نہیں۔',
 } as const;

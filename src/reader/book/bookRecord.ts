@@ -13,12 +13,22 @@ export interface BookRecord {
   readonly cover: ImageSourcePropType;
   /** The labels printed on the pages, when they are not the page numbers (`pageLabels.ts`). */
   readonly pageLabels?: PageLabels;
+  /** The book's contents, in the book's order; empty when the PDF has none. */
+  readonly outline: readonly OutlineEntry[];
   /** The document is over a megabyte, so it is loaded apart from what the first screens need. */
   loadDocument(): Promise<BookDocument>;
 }
 
 /** [page, label] where the labels stop counting on, in page order; see `labelOf`. */
 export type PageLabels = readonly (readonly [page: number, label: string])[];
+
+export interface OutlineEntry {
+  readonly title: string;
+  /** 1-based page number the entry opens. */
+  readonly page: number;
+  /** Nested entries, as the PDF nests them; absent when none. */
+  readonly items?: readonly OutlineEntry[];
+}
 
 export interface BookDocument {
   /** The whole PDF as standard base64. */
