@@ -1,7 +1,7 @@
 import type { PDFPageProxy, RenderTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
 import { pageScale, type Size } from './pageFit';
-import { linkAreas, noLinks, type LinkArea } from './pdfLinks';
+import { linkAreas, noLinks, type LinkArea, type PageIndexOf } from './pdfLinks';
 
 export interface DrawnPage {
   /** The page's own size, in PDF units. */
@@ -39,6 +39,8 @@ export interface PaintEvents {
   /** The page is drawn; told again once its links are known. */
   drawn(page: DrawnPage): void;
   error(error: unknown): void;
+  /** Where a link inside the book leads, to name it by. */
+  pageIndexOf: PageIndexOf;
 }
 
 /** Draws `page` fitted to `view` and zoomed, within the canvas budget. */
@@ -73,10 +75,12 @@ export async function paintPage(
   if (render.released) return;
   on.drawn(plain);
   // Links come after the page, which must not wait for them.
-  void page.getAnnotations({ intent: 'display' }).then((annotations) => {
-    const links = linkAreas(annotations, viewport);
-    if (!render.released && links.length > 0) on.drawn({ ...plain, links });
-  }, on.error);
+  void page
+    .getAnnotations({ intent: 'display' })
+    .then((annotations) => linkAreas(annotations, viewport, on.pageIndexOf))
+    .then((links) => {
+      if (!render.released && links.length > 0) on.drawn({ ...plain, links });
+    }, on.error);
 }
 
 /** Stops a drawing and takes its canvas off the page; returns the canvas, to reuse or free. */
