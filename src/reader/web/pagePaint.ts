@@ -57,7 +57,10 @@ export async function paintPage(
   const viewport = page.getViewport({ scale });
   render.canvas.width = Math.floor(viewport.width * ratio);
   render.canvas.height = Math.floor(viewport.height * ratio);
-  render.canvas.style.cssText = 'display:block;width:100%;height:100%';
+  // Touches land on the page's place, not on the canvas: a drawing again replaces the canvas,
+  // and a touch whose target has left the document reaches no listener, so a pinch going on
+  // over the new drawing would be lost.
+  render.canvas.style.cssText = 'display:block;width:100%;height:100%;pointer-events:none';
   const plain = {
     base: { width: base.width, height: base.height },
     width: viewport.width,
