@@ -1,7 +1,7 @@
 // Opens the app's web build with another book: the lazily loaded chunk that carries the
 // embedded document is answered with the given PDF in place of the app's own, and with the
 // given page texts when there are any.
-import { cpSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -47,6 +47,8 @@ export async function swapBook(page: Page, book: Uint8Array | BookFiles) {
  */
 export function siteWithBook(book: BookFiles) {
   const site = mkdtempSync(join(tmpdir(), 'book-site-'));
+  // A copy for each worker that asks: gone with the worker.
+  process.once('exit', () => rmSync(site, { recursive: true, force: true }));
   cpSync(resolve(__dirname, '..', '..', process.env.E2E_DIST ?? 'dist'), site, { recursive: true });
   const scripts = join(site, '_expo/static/js/web');
   const chunk = readdirSync(scripts).find((file) => bookChunk.test(`/${file}`));
