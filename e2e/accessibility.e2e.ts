@@ -1,9 +1,11 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { carriesOurBook, notOurBook } from '../book/shared/testSupport';
 import { expect, openTitlePage, test } from './fixtures';
-import { needsPages, openReader } from './readerPage';
+import { bookLikeOurs, chapters, unnamedLinks } from './pdfs/bookLikeOurs';
+import { openReader } from './readerPage';
+
+test.use({ serviceWorkers: 'block' });
 
 /** The serious and critical faults axe finds on the page as it is now. */
 async function seriousFaults(page: Page) {
@@ -32,10 +34,22 @@ test('the bookmarks list has no serious accessibility fault', async ({ page }) =
   expect(await seriousFaults(page)).toEqual([]);
 });
 
+test("a contents page's links, with text of their own or none, have no serious accessibility fault", async ({
+  page,
+}) => {
+  const reader = await openReader(page, { book: await bookLikeOurs() });
+  await reader.jumpTo(2);
+  const links = page.locator('[data-testid="pdf-pages"] [data-page="1"]').getByRole('button');
+  // Named by their own text, else by where they lead.
+  const names = [...chapters.map(({ title }) => title), ...unnamedLinks.map(({ name }) => name)];
+  await expect(links).toHaveCount(names.length);
+  for (const [i, name] of names.entries()) await expect(links.nth(i)).toHaveAccessibleName(name);
+  expect(await seriousFaults(page)).toEqual([]);
+});
+
 test('the search and its results have no serious accessibility fault', async ({ page }) => {
-  // It searches for a word of our book's title.
-  test.skip(!carriesOurBook(), notOurBook);
-  await openReader(page);
+  // It searches for a word of the book's first chapter's title.
+  await openReader(page, { book: await bookLikeOurs() });
   await page.getByRole('button', { name: 'تلاش', exact: true }).click();
   const search = page.getByRole('main', { name: 'تلاش' });
   await search.getByLabel('کتاب میں تلاش').fill('دریا');
@@ -62,8 +76,7 @@ test('the contents list has no serious accessibility fault', async ({ page }) =>
 test('the reader tells screen readers, politely, which page of how many is shown', async ({
   page,
 }) => {
-  needsPages(5);
-  const reader = await openReader(page);
+  const reader = await openReader(page, { book: await bookLikeOurs() });
   const announcement = page.locator('[aria-live="polite"]');
   await expect(announcement).toHaveText(/^صفحہ 1 از \d+$/);
   await reader.jumpTo(5);
