@@ -30,6 +30,8 @@ class AndroidPdfView {
   /** Documents that completed loading. */
   loads = 0;
   zoom = 1;
+  /** Whether the open document is drawn inverted, as the last drawPdf configured it. */
+  nightMode = false;
   private recycled = true;
   private loaded = false;
   private loading: Task | undefined;
@@ -40,7 +42,7 @@ class AndroidPdfView {
     private readonly props: () => PdfProps,
   ) {}
 
-  // PdfView.setPage (427-430) keeps the page for the next drawPdf and jumps; PDFView.jumpTo
+  // PdfView.setPage (428-431) keeps the page for the next drawPdf and jumps; PDFView.jumpTo
   // returns at once while no document is loaded.
   setPage(pageNumber: number) {
     this.page = Math.max(pageNumber, 1);
@@ -58,10 +60,11 @@ class AndroidPdfView {
     if (this.recycled) this.drawPdf();
   }
 
-  // PdfView.drawPdf (343-416) opens the file anew with defaultPage = page - 1; the
-  // Configurator's load recycles whatever was open or opening first.
+  // PdfView.drawPdf (343-417) opens the file anew with defaultPage = page - 1 and, patched,
+  // with nightMode(enableNightMode); the Configurator's load recycles whatever was open first.
   drawPdf() {
     const defaultPage = this.page - 1;
+    this.nightMode = this.props().enableNightMode ?? false;
     const path = String(this.props().source && (this.props().source as { uri: string }).uri);
     this.recycle();
     this.recycled = false;
@@ -114,7 +117,7 @@ class AndroidPdfView {
     this.zoom = this.zoom > 1 ? 1 : 1.75;
   }
 
-  // PdfView.handleLinkEvent (510-518): a URI goes to JS as "linkPressed|<uri>"; a page in the
+  // PdfView.handleLinkEvent (511-519): a URI goes to JS as "linkPressed|<uri>"; a page in the
   // document, 0-based, is PDFView.jumpTo's, which reports it as any page.
   tapLink(link: NativeLink) {
     this.queues.main.push(() => {

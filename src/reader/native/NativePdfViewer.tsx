@@ -1,13 +1,8 @@
 import { useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import {
-  StyleSheet,
-  View,
-  type AccessibilityActionEvent,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
 import Pdf, { type PdfRef } from 'react-native-pdf';
 
-import { colors } from '../../theme/theme';
+import { themedStyles, usePalette } from '../../theme/ThemeProvider';
 import { texts } from '../../theme/texts';
 import { clampPageIndex } from '../pageNumbers';
 import type { PdfViewerHandle, PdfViewerProps } from '../PdfViewer.types';
@@ -51,6 +46,9 @@ export function NativePdfViewer({
   const [loadedCount, setLoadedCount] = useState<number>();
   const [shown, setShown] = useState<number>();
   const file = useBookFile(source.uri, onError);
+  const styles = useStyles();
+  // A new look is a new prop, and so a reload, which keeps the page as any reload does.
+  const nightMode = usePalette().scheme === 'dark';
 
   const target = useCallback(
     () => (pageCount.current === undefined ? undefined : position.current),
@@ -150,6 +148,7 @@ export function NativePdfViewer({
           enablePaging
           fitPolicy={0}
           enableRTL={false}
+          enableNightMode={nightMode}
           scale={1}
           renderActivityIndicator={renderNothing}
           onLoadComplete={handleLoadComplete}
@@ -158,7 +157,16 @@ export function NativePdfViewer({
           onPressLink={onPressLink}
         />
       ),
-    [pdfSource, file.attempt, file.reopen, handleLoadComplete, handlePageChanged, onPressLink],
+    [
+      pdfSource,
+      file.attempt,
+      file.reopen,
+      styles,
+      nightMode,
+      handleLoadComplete,
+      handlePageChanged,
+      onPressLink,
+    ],
   );
 
   const shownText = shown === undefined ? undefined : pageTexts?.[shown];
@@ -195,6 +203,6 @@ const pageTurnActions = [
 const empty = <View />;
 const renderNothing = () => empty;
 
-const styles = StyleSheet.create({
-  pdf: { flex: 1, backgroundColor: colors.page },
-});
+const useStyles = themedStyles((palette) => ({
+  pdf: { flex: 1, backgroundColor: palette.page },
+}));

@@ -33,6 +33,12 @@ export function newRender(canvas: HTMLCanvasElement): Render {
   };
 }
 
+/** pdf.js's pageColors: what black and white are drawn as, everything between mapped by its lightness. */
+export interface PageColors {
+  readonly foreground: string;
+  readonly background: string;
+}
+
 export interface PaintEvents {
   /** The canvas is sized and about to be drawn. */
   sized(page: DrawnPage): void;
@@ -47,6 +53,7 @@ export async function paintPage(
   render: Render,
   view: Size,
   zoom: number,
+  pageColors: PageColors | undefined,
   on: PaintEvents,
 ) {
   const pixelRatio = window.devicePixelRatio || 1;
@@ -68,6 +75,7 @@ export async function paintPage(
     canvas: render.canvas,
     viewport,
     transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0],
+    pageColors,
   });
   await render.task.promise;
   if (render.released) return;
