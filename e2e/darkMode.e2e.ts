@@ -1,0 +1,96 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { carriesOurBook, notOurBook } from '../book/shared/testSupport';
+import { seriousFaults } from './axe';
+import { sampleShown } from './fixtureBook';
+import { expect, openTitlePage, test } from './fixtures';
+import { needsPages, openReader } from './readerPage';
+
+test.use({ colorScheme: 'dark' });
+
+/** The relative luminance (0 black, 1 white) of what is drawn behind `element`. */
+function backgroundLuminance(element: Locator) {
+  return element.evaluate((start) => {
+    for (let node: Element | null = start; node; node = node.parentElement) {
+      const [r, g, b, a = 1] = getComputedStyle(node)
+        .backgroundColor.match(/[\d.]+/g)!
+        .map(Number);
+      if (a === 0) continue;
+      const linear = [r!, g!, b!].map((c) => {
+        const s = c / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * linear[0]! + 0.7152 * linear[1]! + 0.0722 * linear[2]!;
+    }
+    return 1;
+  });
+}
+
+/** The mean lightness (0–255) of the whole canvas of the shown page, once it has one. */
+async function shownPageLightness(page: Page) {
+  const sample = await sampleShown(page, 0, 0, 1, 1);
+  return sample && (sample.mean[0]! + sample.mean[1]! + sample.mean[2]!) / 3;
+}
+
+/** The page the scroller rests on, and the one the reader last reported, both 1-based. */
+async function expectShowing(
+  page: Page,
+  reader: { expectOnPage(n: number): Promise<void> },
+  n: number,
+) {
+  await reader.expectOnPage(n);
+  const resting = await page
+    .getByTestId('pdf-pages')
+    .evaluate((scroller) => Math.round(scroller.scrollLeft / scroller.clientWidth));
+  expect(resting).toBe(n - 1);
+}
+
+async function expectDarkAndSound(page: Page, screen: Locator) {
+  expect(await backgroundLuminance(screen)).toBeLessThan(0.05);
+  expect(await seriousFaults(page)).toEqual([]);
+}
+
+test('the title page is dark and sound', async ({ page }) => {
+  await openTitlePage(page);
+  await expectDarkAndSound(page, page.getByTestId('title-page'));
+});
+
+test('the reader, its bookmarks and its search are dark and sound', async ({ page }) => {
+  const reader = await openReader(page);
+  await expectDarkAndSound(page, page.getByRole('main', { name: 'کتاب کے صفحات' }));
+  expect(await backgroundLuminance(page.getByRole('banner'))).toBeLessThan(0.05);
+
+  await reader.toggle.click();
+  await reader.expectSaved(true);
+  await reader.bookmarksButton.click();
+  await expect(page.getByRole('button', { name: 'صفحہ نمبر 1' })).toBeVisible();
+  await expectDarkAndSound(page, page.getByRole('main', { name: 'بک مارکس' }));
+  await page.goBack();
+
+  await page.getByRole('button', { name: 'تلاش', exact: true }).click();
+  const search = page.getByRole('main', { name: 'تلاش' });
+  if (carriesOurBook()) {
+    await search.getByLabel('کتاب میں تلاش').fill('دریا');
+    await expect(search.getByRole('button', { name: /^صفحہ نمبر \d+: / }).first()).toBeVisible();
+  }
+  await expectDarkAndSound(page, search);
+});
+
+test('the page is drawn dark, and a switch of look while reading keeps it', async ({ page }) => {
+  test.skip(!carriesOurBook(), notOurBook);
+  needsPages(3);
+  const reader = await openReader(page);
+  await reader.jumpTo(3);
+  await expect.poll(() => shownPageLightness(page)).toBeLessThan(60);
+  const dark = (await shownPageLightness(page))!;
+
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect.poll(() => shownPageLightness(page)).toBeGreaterThan(3 * dark);
+  const light = (await shownPageLightness(page))!;
+  await expectShowing(page, reader, 3);
+  expect(await backgroundLuminance(page.getByRole('banner'))).toBeGreaterThan(0.8);
+
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect.poll(() => shownPageLightness(page)).toBeLessThan(light / 3);
+  await expectShowing(page, reader, 3);
+});
