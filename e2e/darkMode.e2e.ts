@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { carriesOurBook, notOurBook } from '../book/shared/testSupport';
 import { seriousFaults } from './axe';
-import { sampleShown } from './fixtureBook';
+import { shownSlot } from './fixtureBook';
 import { expect, openTitlePage, test } from './fixtures';
 import { needsPages, openReader } from './readerPage';
 
@@ -26,10 +26,24 @@ function backgroundLuminance(element: Locator) {
   });
 }
 
-/** The mean lightness (0–255) of the whole canvas of the shown page, once it has one. */
+/**
+ * The mean lightness (0–255) of the shown page's canvas as the screen shows it, filters and all;
+ * none until it has one.
+ */
 async function shownPageLightness(page: Page) {
-  const sample = await sampleShown(page, 0, 0, 1, 1);
-  return sample && (sample.mean[0]! + sample.mean[1]! + sample.mean[2]!) / 3;
+  const canvas = await (await shownSlot(page)).asElement()?.$('canvas');
+  if (!canvas || !(await canvas.isVisible())) return undefined;
+  const png = (await canvas.screenshot()).toString('base64');
+  return page.evaluate(async (encoded) => {
+    const bytes = Uint8Array.from(atob(encoded), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+    let sum = 0;
+    for (let i = 0; i < data.length; i += 4) sum += (data[i]! + data[i + 1]! + data[i + 2]!) / 3;
+    return sum / (data.length / 4);
+  }, png);
 }
 
 /** The page the scroller rests on, and the one the reader last reported, both 1-based. */

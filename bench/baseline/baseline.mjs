@@ -8,11 +8,6 @@ import * as pdfjs from './pdf.min.mjs';
 import { data } from './book.mjs';
 
 const canvas = document.getElementById('page');
-// ?foreground=…&background=… draws the pages in those colours, as the app's dark look does.
-const query = new URLSearchParams(window.location.search);
-const pageColors = query.has('foreground')
-  ? { foreground: query.get('foreground'), background: query.get('background') }
-  : undefined;
 let pdf = null;
 let task = null;
 
@@ -36,7 +31,7 @@ async function render(pageNumber) {
   canvas.height = Math.floor(viewport.height);
   canvas.style.width = `${cssWidth}px`;
   canvas.style.height = `${viewport.height / ratio}px`;
-  task = page.render({ canvas, viewport, pageColors });
+  task = page.render({ canvas, viewport });
   try {
     await task.promise;
   } catch (error) {

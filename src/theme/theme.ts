@@ -17,8 +17,8 @@ export interface Palette {
   readonly icon: string;
   readonly bookmarkSaved: string;
   readonly match: string;
-  /** What the book's black ink and white paper are drawn as; none draws the page as printed. */
-  readonly pageColors?: { readonly foreground: string; readonly background: string };
+  /** Whether the book's pages are shown with their lightness inverted, white paper dark. */
+  readonly pagesInverted: boolean;
 }
 
 export const light: Palette = {
@@ -36,6 +36,7 @@ export const light: Palette = {
   icon: '#000',
   bookmarkSaved: 'red',
   match: '#ffe08a',
+  pagesInverted: false,
 };
 
 // Near-black rather than black, so a shadow still reads, and off-white text, which glares less
@@ -55,7 +56,7 @@ export const dark: Palette = {
   icon: '#e8e8e8',
   bookmarkSaved: '#ff4d5e',
   match: '#6b5200',
-  pageColors: { foreground: '#e0e0e0', background: '#121212' },
+  pagesInverted: true,
 };
 
 /** Sizes shared between screens; sizes that belong to one element stay in its styles. */

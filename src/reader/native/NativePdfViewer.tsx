@@ -48,7 +48,7 @@ export function NativePdfViewer({
   const file = useBookFile(source.uri, onError);
   const styles = useStyles();
   // A new look is a new prop, and so a reload, which keeps the page as any reload does.
-  const nightMode = usePalette().scheme === 'dark';
+  const nightMode = usePalette().pagesInverted;
 
   const target = useCallback(
     () => (pageCount.current === undefined ? undefined : position.current),

@@ -9,6 +9,7 @@ import { useAnswerGuard } from '../../state/useAnswerGuard';
 import { useLoaded } from '../loadOnce';
 import { documentAt } from './loadDocument';
 import { PageCache } from './pageCache';
+import { invertedPageFilter } from './pageFilter';
 import { Pager } from './Pager';
 import { PageStrip } from './PageStrip';
 import { zoomPages } from './pageZoom';
@@ -38,7 +39,8 @@ function WebPdfViewer(props: PdfViewerProps) {
   // Where the last layout was when it went: a new width lays the same document out there.
   const before = useRef<Layout>(undefined);
   const styles = useStyles();
-  const { pageColors } = usePalette();
+  const palette = usePalette();
+  const pageFilter = palette.pagesInverted ? invertedPageFilter(palette.page) : undefined;
 
   // Used once the document has loaded, with a page inside it (withPageRequests).
   useImperativeHandle(
@@ -73,7 +75,7 @@ function WebPdfViewer(props: PdfViewerProps) {
         pageText,
         onLink: (area) => pressLink(doc, area),
         onError: reportError,
-        pageColors,
+        pageFilter,
       });
       watchViewHeight(element, (height) => queue.resize(height), stop.signal);
       zoomPages(element, stop.signal, pages, queue);
@@ -119,7 +121,7 @@ function WebPdfViewer(props: PdfViewerProps) {
     };
     // Every place and fit depends on the width, and every drawing on the look: a new one lays
     // the pages out anew, on the page that was shown.
-  }, [pdf, whileCurrent, width, pageColors]);
+  }, [pdf, whileCurrent, width, pageFilter]);
 
   useEffect(() => {
     if (!pdf || !keptPages) return;

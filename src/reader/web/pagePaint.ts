@@ -33,12 +33,6 @@ export function newRender(canvas: HTMLCanvasElement): Render {
   };
 }
 
-/** pdf.js's pageColors: what black and white are drawn as, everything between mapped by its lightness. */
-export interface PageColors {
-  readonly foreground: string;
-  readonly background: string;
-}
-
 export interface PaintEvents {
   /** The canvas is sized and about to be drawn. */
   sized(page: DrawnPage): void;
@@ -53,7 +47,7 @@ export async function paintPage(
   render: Render,
   view: Size,
   zoom: number,
-  pageColors: PageColors | undefined,
+  filter: string | undefined,
   on: PaintEvents,
 ) {
   const pixelRatio = window.devicePixelRatio || 1;
@@ -63,6 +57,7 @@ export async function paintPage(
   render.canvas.width = Math.floor(viewport.width * ratio);
   render.canvas.height = Math.floor(viewport.height * ratio);
   render.canvas.style.cssText = 'display:block;width:100%;height:100%';
+  render.canvas.style.filter = filter ?? '';
   const plain = {
     base: { width: base.width, height: base.height },
     width: viewport.width,
@@ -75,7 +70,6 @@ export async function paintPage(
     canvas: render.canvas,
     viewport,
     transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0],
-    pageColors,
   });
   await render.task.promise;
   if (render.released) return;

@@ -2,14 +2,7 @@ import { RenderingCancelledException, type PDFPageProxy } from 'pdfjs-dist/legac
 
 import { freeCanvas, type CanvasPool } from './canvasPool';
 import { fitScale, type Size } from './pageFit';
-import {
-  newRender,
-  paintPage,
-  stopRender,
-  type DrawnPage,
-  type PageColors,
-  type Render,
-} from './pagePaint';
+import { newRender, paintPage, stopRender, type DrawnPage, type Render } from './pagePaint';
 import type { PageCache } from './pageCache';
 import type { WindowedView } from './pageWindow';
 import { noLinks, type LinkArea } from './pdfLinks';
@@ -30,8 +23,8 @@ export interface PageViewContext {
   readonly pageText: (index: number) => string | undefined;
   readonly onLink: (area: LinkArea) => void;
   readonly onError: (error: unknown) => void;
-  /** The ink and paper colours to draw in, for the dark look; none draws the page as printed. */
-  readonly pageColors?: PageColors;
+  /** A CSS filter the pages are shown through, for the dark look; none shows them as printed. */
+  readonly pageFilter?: string;
 }
 
 /**
@@ -137,12 +130,12 @@ export class PageView implements WindowedView {
   }
 
   private async paint(render: Render, target: DrawTarget) {
-    const { pages, onError, pageColors } = this.context;
+    const { pages, onError, pageFilter } = this.context;
     try {
       const page: PDFPageProxy = pages.cached(this.index) ?? (await pages.fetch(this.index));
       if (render.released) return;
       pages.drawing(this.index);
-      await paintPage(page, render, target.view, target.zoom, pageColors, {
+      await paintPage(page, render, target.view, target.zoom, pageFilter, {
         // A first drawing shows as it is drawn, as in any reader; a drawing again keeps the
         // old canvas on show until it is complete.
         sized: (drawn) => {
