@@ -24,7 +24,7 @@ describe('ThemeProvider', () => {
   });
 
   it('follows the phone into dark mode and back while shown, one sheet per look', () => {
-    const view = render(
+    render(
       <ThemeProvider>
         <Label />
       </ThemeProvider>,
@@ -32,11 +32,6 @@ describe('ThemeProvider', () => {
     testColorScheme.set('dark');
     expect(screen.getByText('متن')).toHaveStyle({ color: dark.text });
     testColorScheme.set('light');
-    view.rerender(
-      <ThemeProvider>
-        <Label />
-      </ThemeProvider>,
-    );
     expect(screen.getByText('متن')).toHaveStyle({ color: light.text });
     expect(new Set(seen).size).toBe(2);
   });
