@@ -83,8 +83,9 @@ function appearanceProblems(strings, dependencies) {
 }
 
 /**
- * patches/: react-native-pdf's onError must survive a throwable without a message, and
- * react-native-blob-util's writeFile must turn an OutOfMemoryError into a failed write.
+ * patches/: react-native-pdf's onError must survive a throwable without a message and its view
+ * must pass night mode on to AndroidPdfViewer, and react-native-blob-util's writeFile must turn
+ * an OutOfMemoryError into a failed write.
  */
 function patchProblems(pdfView, blobUtilFs = 'catch (Exception | OutOfMemoryError e)') {
   const problems = [];
@@ -92,6 +93,9 @@ function patchProblems(pdfView, blobUtilFs = 'catch (Exception | OutOfMemoryErro
     problems.push(
       "react-native-pdf's onError still crashes on an error without a message: patch not applied",
     );
+  }
+  if (!pdfView.includes('.nightMode(this.enableNightMode)')) {
+    problems.push("react-native-pdf's pages stay light in dark mode: night-mode patch not applied");
   }
   if (!blobUtilFs.includes('catch (Exception | OutOfMemoryError e)')) {
     problems.push(

@@ -82,10 +82,16 @@ describe('the generated Android project', () => {
     expect(checks.appearanceProblems(strings, dependencies)).toEqual(problems);
   });
 
-  it('must have the onError patch applied', () => {
-    expect(checks.patchProblems('if (message.contains("Password"))')).toEqual([]);
-    expect(checks.patchProblems('if (t.getMessage().contains("Password"))')).toHaveLength(1);
-    expect(checks.patchProblems('', '} catch (Exception e) {')).toEqual([
+  it('must have the onError, night-mode and writeFile patches applied', () => {
+    const nightMode = '.nightMode(this.enableNightMode)';
+    expect(checks.patchProblems(`if (message.contains("Password"))${nightMode}`)).toEqual([]);
+    expect(checks.patchProblems(`if (t.getMessage().contains("Password"))${nightMode}`)).toEqual([
+      "react-native-pdf's onError still crashes on an error without a message: patch not applied",
+    ]);
+    expect(checks.patchProblems('if (message.contains("Password"))')).toEqual([
+      "react-native-pdf's pages stay light in dark mode: night-mode patch not applied",
+    ]);
+    expect(checks.patchProblems(nightMode, '} catch (Exception e) {')).toEqual([
       "react-native-blob-util's writeFile still dies on an OutOfMemoryError: patch not applied",
     ]);
   });
