@@ -1,19 +1,9 @@
-import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
-
+import { seriousFaults } from './axe';
 import { expect, openTitlePage, test } from './fixtures';
 import { bookLikeOurs, chapters, unnamedLinks } from './pdfs/bookLikeOurs';
 import { openReader } from './readerPage';
 
 test.use({ serviceWorkers: 'block' });
-
-/** The serious and critical faults axe finds on the page as it is now. */
-async function seriousFaults(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 test('the title page has no serious accessibility fault', async ({ page }) => {
   await openTitlePage(page);

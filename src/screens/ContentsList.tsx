@@ -1,9 +1,10 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 
 import { useOpenRoute } from '../app/useOpenRoute';
 import type { OutlineEntry } from '../reader/book/bookRecord';
-import { colors, fontFamily, sizes } from '../theme/theme';
+import { fontFamily, sizes } from '../theme/theme';
+import { themedStyles } from '../theme/ThemeProvider';
 import { texts } from '../theme/texts';
 import { ContentsRow } from './ContentsRow';
 import { flattenOutline, type ContentsRowEntry } from './flattenOutline';
@@ -15,6 +16,7 @@ interface ContentsListProps {
 /** The book's outline, one row per entry in the book's order; a row opens the reader at its page. */
 export function ContentsList({ outline }: ContentsListProps) {
   const openRoute = useOpenRoute();
+  const styles = useStyles();
   const rows = useMemo(() => flattenOutline(outline), [outline]);
   const openPage = useCallback(
     (page: number) => openRoute('Book', { uriParam: page }),
@@ -47,13 +49,13 @@ export function ContentsList({ outline }: ContentsListProps) {
 
 const keyOf = (row: ContentsRowEntry) => row.key;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   contents: { flex: 1 },
   heading: {
     fontSize: sizes.titleText,
     fontWeight: '700',
     fontFamily,
-    color: colors.text,
+    color: palette.text,
     textAlign: 'right',
     marginHorizontal: 10,
     marginBottom: 4,
@@ -61,8 +63,8 @@ const styles = StyleSheet.create({
   empty: {
     fontSize: sizes.bodyText,
     fontFamily,
-    color: colors.text,
+    color: palette.text,
     margin: 10,
     textAlign: 'right',
   },
-});
+}));

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
-import { colors, fontFamily, listRow, sizes } from '../theme/theme';
+import { fontFamily, listRow, listRowPadding, sizes } from '../theme/theme';
+import { themedStyles } from '../theme/ThemeProvider';
 import { texts } from '../theme/texts';
 import type { ContentsRowEntry } from './flattenOutline';
 
@@ -16,8 +17,9 @@ const deepestIndent = 4;
 
 /** An outline entry as a printed Urdu contents sets it: the title at the right, its page at the left. */
 export const ContentsRow = memo(function ContentsRow({ entry, onOpen }: ContentsRowProps) {
+  const styles = useStyles();
   const { title, page, depth } = entry;
-  const indent = { paddingRight: listRow.padding + Math.min(depth, deepestIndent) * indentStep };
+  const indent = { paddingRight: listRowPadding + Math.min(depth, deepestIndent) * indentStep };
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -32,16 +34,16 @@ export const ContentsRow = memo(function ContentsRow({ entry, onOpen }: Contents
   );
 });
 
-const styles = StyleSheet.create({
-  row: { ...listRow, flexDirection: 'row-reverse', alignItems: 'baseline', gap: 12 },
+const useStyles = themedStyles((palette) => ({
+  row: { ...listRow(palette), flexDirection: 'row-reverse', alignItems: 'baseline', gap: 12 },
   title: {
     flex: 1,
     fontSize: sizes.bodyText,
     fontFamily,
-    color: colors.text,
+    color: palette.text,
     textAlign: 'right',
     writingDirection: 'rtl',
   },
   nestedTitle: { fontSize: 16 },
-  page: { fontSize: 16, fontFamily, color: colors.text, minWidth: 32, textAlign: 'left' },
-});
+  page: { fontSize: 16, fontFamily, color: palette.text, minWidth: 32, textAlign: 'left' },
+}));

@@ -49,6 +49,7 @@ export async function paintPage(
   render: Render,
   view: Size,
   zoom: number,
+  filter: string | undefined,
   on: PaintEvents,
 ) {
   const pixelRatio = window.devicePixelRatio || 1;
@@ -61,6 +62,7 @@ export async function paintPage(
   // and a touch whose target has left the document reaches no listener, so a pinch going on
   // over the new drawing would be lost.
   render.canvas.style.cssText = 'display:block;width:100%;height:100%;pointer-events:none';
+  render.canvas.style.filter = filter ?? '';
   const plain = {
     base: { width: base.width, height: base.height },
     width: viewport.width,

@@ -24,6 +24,8 @@ export interface PageViewContext {
   readonly onLink: (area: LinkArea) => void;
   readonly pageIndexOf: PageIndexOf;
   readonly onError: (error: unknown) => void;
+  /** A CSS filter the pages are shown through, for the dark look; none shows them as printed. */
+  readonly pageFilter?: string;
 }
 
 /**
@@ -129,12 +131,12 @@ export class PageView implements WindowedView {
   }
 
   private async paint(render: Render, target: DrawTarget) {
-    const { pages, onError, pageIndexOf } = this.context;
+    const { pages, onError, pageIndexOf, pageFilter } = this.context;
     try {
       const page: PDFPageProxy = pages.cached(this.index) ?? (await pages.fetch(this.index));
       if (render.released) return;
       pages.drawing(this.index);
-      await paintPage(page, render, target.view, target.zoom, {
+      await paintPage(page, render, target.view, target.zoom, pageFilter, {
         // A first drawing shows as it is drawn, as in any reader; a drawing again keeps the
         // old canvas on show until it is complete.
         sized: (drawn) => {
