@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { launchBrowser, PIXEL_RATIO, VIEWPORT } from './lib/browser.mjs';
+import { darkFigures, darkRows } from './lib/darkMode.mjs';
 import { browserFigures, WARMUP } from './lib/figures.mjs';
 import { importFigure } from './lib/importBook.mjs';
 import { largeBook } from './lib/largeBook.mjs';
@@ -104,6 +105,12 @@ async function main() {
         problems,
       );
       await measure(`search@${rate}x`, () => searchFigure(browser, rate), results, problems);
+      await measure(
+        `dark@${rate}x`,
+        () => darkFigures(browser, urls, rate, { refs, turnBy, runs: RUNS, step }),
+        results,
+        problems,
+      );
     }
     await measure(
       'large',
@@ -143,7 +150,11 @@ async function main() {
   step('importing a 2,000-page book');
   await measure('import', () => importFigure({ runs: RUNS }), results, problems);
 
-  const table = [...rows(results, CPU_RATES), ...searchRows(results, CPU_RATES)];
+  const table = [
+    ...rows(results, CPU_RATES),
+    ...searchRows(results, CPU_RATES),
+    ...darkRows(results, CPU_RATES),
+  ];
   printTable(table);
   if (problems.length) console.log(`\nNot measured:\n${problems.map((p) => `  ${p}`).join('\n')}`);
   const outDir = join(ROOT, 'bench/results');

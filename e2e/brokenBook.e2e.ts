@@ -1,21 +1,22 @@
 import { Buffer } from 'node:buffer';
-import { readFileSync } from 'node:fs';
 
 import { expect, test as base } from '@playwright/test';
 
 import { SPLASH_MS } from './fixtures';
+import { A4, pagesPdf } from './pdfs/fixturePdfs';
 
-const realBook = Buffer.from(
-  /data: '([^']*)'/.exec(readFileSync('src/reader/book/bookDocument.ts', 'utf8'))?.[1] ?? '',
-  'base64',
-);
+/** A document of ours cut in half: pdf.js loads none of it, however small. */
+async function cutShort() {
+  const whole = await pagesPdf([A4, A4]);
+  return Buffer.from(whole.subarray(0, whole.length / 2)).toString('base64');
+}
 
-const brokenBooks: [string, string, RegExp][] = [
-  ['text that is not base64', 'JVBERi0x%%%not*base64!!', /^SyntaxError: .*base64/],
-  ['a document cut short', realBook.subarray(0, 1500).toString('base64'), /^InvalidPDFException: /],
+const brokenBooks: [string, () => string | Promise<string>, RegExp][] = [
+  ['text that is not base64', () => 'JVBERi0x%%%not*base64!!', /^SyntaxError: .*base64/],
+  ['a document cut short', cutShort, /^InvalidPDFException: /],
   [
     'a document pdf.js rejects',
-    Buffer.from('%PDF-1.7\nno objects here\n%%EOF\n').toString('base64'),
+    () => Buffer.from('%PDF-1.7\nno objects here\n%%EOF\n').toString('base64'),
     /^InvalidPDFException: /,
   ],
 ];
@@ -36,14 +37,16 @@ const test = base.extend<{ consoleErrors: string[] }>({
     });
     page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
     await provide(errors);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   },
 });
 
-for (const [name, data, logged] of brokenBooks) {
+for (const [name, broken, logged] of brokenBooks) {
   test(`with ${name} embedded, the reader logs one error and the app keeps working`, async ({
     page,
     consoleErrors,
   }) => {
+    const data = await broken();
     await page.route('**/bookDocument-*.js', async (route) => {
       const response = await route.fetch();
       const body = (await response.text()).replace(/data:'[^']*'/, `data:'${data}'`);

@@ -1,21 +1,11 @@
-import { carriesOurBook, notOurBook } from '../book/shared/testSupport';
-import { pageTexts } from '../src/reader/book/bookDocument';
-import { expect, test } from './fixtures';
+import { test } from './fixtures';
+import { bookLikeOurs, chapters } from './pdfs/bookLikeOurs';
 import { openReader } from './readerPage';
 
-// The contents' links, named by their chapters' titles, each with the page its heading opens.
-const chapters = pageTexts.flatMap((text, i) => {
-  const heading = text.split('\n')[0]!;
-  const listed = pageTexts[1]!.split('\n').some((row) => row.startsWith(`${heading} `));
-  return i > 1 && listed ? [{ title: heading, page: i + 1 }] : [];
-});
-
-// Our own book's contents; another book's are its publisher's.
-test.skip(!carriesOurBook(), notOurBook);
+test.use({ serviceWorkers: 'block' });
 
 test('every entry of the contents opens its chapter at its first page', async ({ page }) => {
-  expect(chapters.length).toBeGreaterThan(1);
-  const reader = await openReader(page);
+  const reader = await openReader(page, { book: await bookLikeOurs() });
   const contentsPage = page.locator('[data-testid="pdf-pages"] [data-page="1"]');
   for (const [i, { title, page: start }] of chapters.entries()) {
     // The field jumps only when its text changes, and "02" is page 2 as well.

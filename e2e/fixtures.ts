@@ -31,6 +31,8 @@ export const test = base.extend<{ problems: string[] }>({
         if (new URL(url).origin !== ownOrigin) problems.push(`foreign request: ${url}`);
       });
       await use(problems);
+      // A swapped book's chunk may still be on its way as the test ends.
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
       expect(problems).toEqual([]);
     },
     { auto: true },

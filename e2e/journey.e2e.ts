@@ -1,11 +1,15 @@
 import { expect, test } from './fixtures';
-import { needsPages, openReader } from './readerPage';
+import { bookLikeOurs } from './pdfs/bookLikeOurs';
+import { openReader } from './readerPage';
+
+// A book of more than twelve pages, whatever the app carries.
+test.use({ serviceWorkers: 'block' });
 
 test('save two pages, open one from the bookmarks, go back to the title, and keep them', async ({
   page,
 }) => {
-  needsPages(12);
-  const reader = await openReader(page);
+  const book = await bookLikeOurs();
+  const reader = await openReader(page, { book });
   await reader.jumpTo(7);
   await reader.toggle.click();
   await reader.expectSaved(true);
@@ -28,7 +32,7 @@ test('save two pages, open one from the bookmarks, go back to the title, and kee
   await expect(page).toHaveURL(/\/$/);
 
   await page.reload();
-  const again = await openReader(page);
+  const again = await openReader(page, { book });
   await again.bookmarksButton.click();
   await expect(rows).toHaveText(['صفحہ نمبر 7', 'صفحہ نمبر 12']);
 });

@@ -19,13 +19,13 @@ export function startServer(folder: string) {
  * The app's tests against a site of a file's own: `site` names the folder to serve and the
  * path the app lives at there.
  */
-export function testOnSite(site: { folder: () => string; path: string }) {
+export function testOnSite(site: { folder: () => string | Promise<string>; path: string }) {
   return base.extend<object, { origin: string }>({
     origin: [
       // Playwright reads what a fixture needs from this pattern; the server needs nothing.
       // eslint-disable-next-line no-empty-pattern
       async ({}, provide) => {
-        const server = await startServer(site.folder());
+        const server = await startServer(await site.folder());
         await provide(server.origin);
         server.stop();
       },

@@ -1,10 +1,7 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Page } from '@playwright/test';
 
-import { carriesOurBook, notOurBook } from '../book/shared/testSupport';
 import { expect, test } from './fixtures';
+import { bookLikeOurs } from './pdfs/bookLikeOurs';
 import { openReader } from './readerPage';
 
 declare global {
@@ -14,18 +11,7 @@ declare global {
   }
 }
 
-// Our own book's words; another book's are its publisher's.
-test.skip(!carriesOurBook(), notOurBook);
-
-const manuscript = readFileSync(path.join(__dirname, '..', 'book', 'manuscript.md'), 'utf8');
-// Every word of the chapters, headings included, one space apart and padded, so that a run of
-// whole words is found and a piece of one is not.
-const chapterWords = ` ${manuscript
-  .slice(manuscript.search(/^# /m))
-  .replace(/^# /gm, '')
-  .split(/\s+/)
-  .filter(Boolean)
-  .join(' ')} `;
+test.use({ serviceWorkers: 'block' });
 
 /** The pages' text places that hold text now. */
 const textLayers = (page: Page) =>
@@ -43,22 +29,18 @@ async function pageWords(page: Page, index: number) {
   return (await layer.locator('p').allTextContents()).join(' ').split(/\s+/).filter(Boolean);
 }
 
-test('the shown page carries its own run of the manuscript, which turns with the page', async ({
-  page,
-}) => {
-  const reader = await openReader(page);
+test('the shown page carries its own text, which turns with the page', async ({ page }) => {
+  const book = await bookLikeOurs();
+  const wordsOf = (index: number) => book.pageTexts[index]!.split(/\s+/);
+  const reader = await openReader(page, { book });
   await reader.jumpTo(10);
-  const tenth = await pageWords(page, 9);
-  expect(tenth.length).toBeGreaterThan(60);
-  expect(chapterWords).toContain(` ${tenth.join(' ')} `);
+  expect(await pageWords(page, 9)).toEqual(wordsOf(9));
 
   await reader.jumpTo(11);
-  const eleventh = await pageWords(page, 10);
-  expect(eleventh.length).toBeGreaterThan(60);
-  expect(chapterWords).toContain(` ${[...tenth, ...eleventh].join(' ')} `);
+  expect(await pageWords(page, 10)).toEqual(wordsOf(10));
   // The shown page and its two neighbours, and no other; screen readers get the shown one.
   await expect(textLayers(page)).toHaveCount(3);
-  expect(await pageWords(page, 11)).not.toEqual([]);
+  expect(await pageWords(page, 11)).toEqual(wordsOf(11));
   for (const [index, hidden] of [
     [9, 'true'],
     [10, 'false'],
@@ -69,7 +51,7 @@ test('the shown page carries its own run of the manuscript, which turns with the
 });
 
 test("the browser's find and a selection both reach the shown page's words", async ({ page }) => {
-  const reader = await openReader(page);
+  const reader = await openReader(page, { book: await bookLikeOurs() });
   await reader.jumpTo(12);
   const words = await pageWords(page, 11);
   const phrase = words.slice(20, 24).join(' ');

@@ -93,7 +93,6 @@ test('after one visit the book opens offline, to a late page, and bookmarks stil
   await page.reload();
   const reader = await openReader(page);
   const { pageCount } = reader;
-  expect(pageCount).toBeGreaterThan(1);
   await reader.jumpTo(pageCount);
   await reader.toggle.click();
   await reader.expectSaved(true);

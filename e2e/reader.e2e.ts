@@ -1,11 +1,16 @@
 import { expect, test } from './fixtures';
-import { needsPages, openReader, storedBookmarks } from './readerPage';
+import { pagesPdf, A4 } from './pdfs/fixturePdfs';
+import { openReader, storedBookmarks } from './readerPage';
+
+test.use({ serviceWorkers: 'block' });
+
+// Eleven pages or more, whatever the app carries.
+const book = () => pagesPdf(Array.from({ length: 12 }, () => A4));
 
 test('a typed page number moves the viewer, and a cleared field goes to the eleventh page', async ({
   page,
 }) => {
-  needsPages(11);
-  const reader = await openReader(page);
+  const reader = await openReader(page, { book: await book() });
   await reader.jumpTo(7);
   await reader.field.fill('');
   await reader.expectOnPage(11);
@@ -15,8 +20,8 @@ test('a typed page number moves the viewer, and a cleared field goes to the elev
 test('a saved bookmark turns red, is stored, and is recognised again after a reload', async ({
   page,
 }) => {
-  needsPages(5);
-  let reader = await openReader(page);
+  const pdf = await book();
+  let reader = await openReader(page, { book: pdf });
   await reader.expectSaved(false);
   await reader.jumpTo(5);
   await reader.toggle.click();
@@ -25,7 +30,7 @@ test('a saved bookmark turns red, is stored, and is recognised again after a rel
   expect(JSON.parse((await storedBookmarks(page))!)).toEqual([{ id: expect.any(Number), page: 5 }]);
 
   await page.reload();
-  reader = await openReader(page);
+  reader = await openReader(page, { book: pdf });
   await reader.expectSaved(false);
   await reader.jumpTo(5);
   await reader.expectSaved(true);

@@ -1,22 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { carriedPageCount } from '../book/shared/testSupport';
 import { reportedPageCount, reportedPages } from '../src/state/log';
-import { expect, openTitlePage, test } from './fixtures';
+import { expect, openTitlePage } from './fixtures';
+import type { BookFiles } from './pdfs/bookLikeOurs';
 import { swapBook } from './pdfs/swapBook';
-
-/** Skips the test, saying why, when the book the app carries is shorter than it needs. */
-export function needsPages(pages: number) {
-  const count = carriedPageCount();
-  test.skip(count < pages, `the book the app carries has ${count} pages; this test needs ${pages}`);
-}
 
 /**
  * The reader as a user meets it from the title page, showing the app's book or `book` in its
  * place, with what the viewer logs: its page reports (0-based indexes) so a test can wait for
  * it to settle, and the page count it loaded.
  */
-export async function openReader(page: Page, { book }: { book?: Uint8Array } = {}) {
+export async function openReader(page: Page, { book }: { book?: Uint8Array | BookFiles } = {}) {
   const lines: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'log') lines.push(message.text());

@@ -1,17 +1,18 @@
 import type { Page } from '@playwright/test';
 
-import { carriesOurBook, notOurBook } from '../book/shared/testSupport';
-import { pageTexts } from '../src/reader/book/bookDocument';
-import { expect, test, untilControlled } from './fixtures';
+import { expect, untilControlled } from './fixtures';
+import { testOnSite } from './ownServer';
+import { bookLikeOurs, chapters } from './pdfs/bookLikeOurs';
+import { siteWithBook } from './pdfs/swapBook';
 import { openReader } from './readerPage';
+
+// A book of its own, whatever the app carries: one with words, and a contents page.
+const test = testOnSite({ folder: async () => siteWithBook(await bookLikeOurs()), path: '/' });
 
 // A chapter's title, written as an Arabic keyboard types it (ي, ك) and with a zabar.
 const title = 'ریل کا سفر';
 const typed = 'ريل كا سَفر';
-const chapterPage = pageTexts.findIndex((text) => text.split('\n')[0] === title) + 1;
-
-// Our own book's words; another book's are its publisher's.
-test.skip(!carriesOurBook(), notOurBook);
+const chapterPage = chapters.find((chapter) => chapter.title === title)!.page;
 
 function searchScreen(page: Page) {
   const screen = page.getByRole('main', { name: 'تلاش' });
@@ -32,7 +33,6 @@ async function openSearch(page: Page) {
 test('finds a phrase typed in Arabic letter forms and opens its page, then keeps it', async ({
   page,
 }) => {
-  expect(chapterPage).toBeGreaterThan(2);
   const reader = await openReader(page);
   const search = await openSearch(page);
   await expect(search.field).toHaveAttribute('placeholder', 'لفظ یا جملہ لکھیں');

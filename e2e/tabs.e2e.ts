@@ -1,7 +1,11 @@
 import type { Locator } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { A4, pagesPdf } from './pdfs/fixturePdfs';
 import { openReader, storedBookmarks } from './readerPage';
+
+// Two pages, whatever the app carries.
+test.use({ serviceWorkers: 'block' });
 
 const ROUNDS = 30;
 
@@ -22,7 +26,8 @@ test('bookmark saves and removals pressed at once in two tabs are all kept', asy
   context,
 }) => {
   const tabs = [page, await context.newPage()];
-  const readers = await Promise.all(tabs.map((tab) => openReader(tab)));
+  const book = await pagesPdf([A4, A4]);
+  const readers = await Promise.all(tabs.map((tab) => openReader(tab, { book })));
   await readers[1]!.jumpTo(2);
 
   for (let round = 1; round <= ROUNDS; round += 1) {

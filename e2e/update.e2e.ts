@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { expect, openTitlePage, untilControlled } from './fixtures';
 import { testOnSite } from './ownServer';
@@ -17,7 +17,7 @@ const test = testOnSite({ folder: () => site, path: '/' });
  */
 function version(name: string, hashDigit: string) {
   const dir = mkdtempSync(join(tmpdir(), `update-${name}-`));
-  cpSync(join(root, 'dist'), dir, { recursive: true });
+  cpSync(resolve(root, process.env.E2E_DIST ?? 'dist'), dir, { recursive: true });
   const scripts = join(dir, '_expo/static/js/web');
   const entry = readdirSync(scripts).find((file) => /^index-[0-9a-f]+\.js$/.test(file))!;
   const renamed = entry.replace(/[0-9a-f]{32}/, hashDigit.repeat(32));

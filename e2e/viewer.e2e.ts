@@ -2,7 +2,13 @@ import type { Page } from '@playwright/test';
 
 import { carriedPageCount } from '../book/shared/testSupport';
 import { expect, test } from './fixtures';
-import { needsPages, openReader } from './readerPage';
+import { A4, pagesPdf } from './pdfs/fixturePdfs';
+import { openReader } from './readerPage';
+
+test.use({ serviceWorkers: 'block' });
+
+// For the tests that turn pages: four of them, each inking its canvas.
+const fourPages = () => pagesPdf([A4, A4, A4, A4]);
 
 type Reader = Awaited<ReturnType<typeof openReader>>;
 
@@ -21,7 +27,11 @@ function shownPage(page: Page) {
   });
 }
 
-/** Canvases holding a bitmap, and whether the one in view has anything drawn on it. */
+/**
+ * Canvases holding a bitmap, and of the one in view: whether pdf.js has painted all of it, as
+ * it does any page, blank or not (a canvas not drawn on is transparent), and how many of its
+ * pixels are inked, as every page of a book from `pagesPdf` is.
+ */
 function canvases(page: Page) {
   return page.evaluate(() => {
     const alive = [...document.querySelectorAll('canvas')].filter((c) => c.width > 0);
@@ -29,15 +39,17 @@ function canvases(page: Page) {
       const box = canvas.getBoundingClientRect();
       return box.left >= -1 && box.right <= window.innerWidth + 1;
     });
-    let inked = 0;
+    let [inked, opaque] = [0, 0];
     if (inView) {
       const { data } = inView.getContext('2d')!.getImageData(0, 0, inView.width, inView.height);
       for (let i = 0; i < data.length; i += 4) {
         if (data[i]! < 200 || data[i + 1]! < 200 || data[i + 2]! < 200) inked++;
+        if (data[i + 3] === 255) opaque++;
       }
     }
     return {
       alive: alive.length,
+      painted: inView !== undefined && opaque === inView.width * inView.height,
       inked,
       crisp: inView ? inView.width / inView.getBoundingClientRect().width : 0,
     };
@@ -68,14 +80,13 @@ test('shows the first page of the book, drawn at the device pixel ratio', async 
   expect(page.workers().map((worker) => new URL(worker.url()).pathname)).toContain(
     '/pdf.worker.min.mjs',
   );
-  await expect.poll(async () => (await canvases(page)).inked).toBeGreaterThan(1000);
+  await expect.poll(async () => (await canvases(page)).painted).toBe(true);
   const { crisp } = await canvases(page);
   expect(crisp).toBeCloseTo(await page.evaluate(() => window.devicePixelRatio), 1);
 });
 
 test('a swipe, a mouse drag and the arrow keys each turn one page', async ({ page }) => {
-  needsPages(4);
-  const reader = await openReader(page);
+  const reader = await openReader(page, { book: await fourPages() });
   const { width, height } = page.viewportSize()!;
 
   await swipe(page, -width * 0.6);
@@ -109,14 +120,13 @@ test('a typed page beyond the last one goes to the last page', async ({ page }) 
   await expectTurn(page, reader, last, 2);
   await field.fill('9'.repeat(400));
   await expectTurn(page, reader, last, 3);
-  await expect.poll(async () => (await canvases(page)).inked).toBeGreaterThan(1000);
+  await expect.poll(async () => (await canvases(page)).painted).toBe(true);
 });
 
 test('the arrow keys leave the reader alone while another screen lies over it', async ({
   page,
 }) => {
-  needsPages(2);
-  const reader = await openReader(page);
+  const reader = await openReader(page, { book: await fourPages() });
   await page.getByRole('button', { name: 'بک مارکس' }).click();
   await expect(page).toHaveURL(/bookmarks/i);
   await page.keyboard.press('ArrowRight');
@@ -134,13 +144,12 @@ test('closing the reader and opening it again at once loads the book anew', asyn
     await page.evaluate(() => history.forward());
     await expect(page).toHaveURL(/\/book$/);
   }
-  await expect.poll(async () => (await canvases(page)).inked).toBeGreaterThan(1000);
+  await expect.poll(async () => (await canvases(page)).painted).toBe(true);
   await expect.poll(() => reader.reported.at(-1)).toBe(0);
 });
 
 test('paging through the book keeps only the pages near the shown one', async ({ page }) => {
   test.setTimeout(120_000);
-  needsPages(2);
   const reader = await openReader(page);
   const last = reader.pageCount - 1;
   // Forty turns show what a thousand would; End goes the rest of a longer book's way.
@@ -162,7 +171,7 @@ test('paging through the book keeps only the pages near the shown one', async ({
   await page.waitForTimeout(500);
   expect(reader.reported).toHaveLength(reports);
   expect(mostAlive).toBeLessThanOrEqual(3);
-  const end = await canvases(page);
-  expect(end.alive).toBe(2);
-  expect(end.inked).toBeGreaterThan(1000);
+  // The last page and the one before it, if the book has one.
+  await expect.poll(async () => (await canvases(page)).painted).toBe(true);
+  expect((await canvases(page)).alive).toBe(Math.min(2, reader.pageCount));
 });

@@ -34,11 +34,12 @@ test.describe('a desktop window', () => {
     await openReader(page, { book: await book() });
     const tall = (await shownCanvas(page))!.box.height;
     await page.setViewportSize({ width: 1280, height: 600 });
+    // The window's new height reaches the layout a frame or more later.
+    await expect.poll(async () => (await pagesBox(page)).height).toBeLessThan(tall - 150);
     const view = await pagesBox(page);
     await expect
       .poll(async () => (await shownCanvas(page))?.box.height)
       .toBeCloseTo(view.height, 0);
-    expect(view.height).toBeLessThan(tall - 150);
   });
 });
 
@@ -67,17 +68,19 @@ test('a window made wider or narrower lays the pages out again at the page shown
   await reader.expectPage(1);
   for (const width of [700, 360]) {
     await page.setViewportSize({ width, height: 839 });
-    const view = await pagesBox(page);
-    expect(view.width).toBe(width);
+    // The window's new width reaches the layout a frame or more later, the pages after it.
+    await expect.poll(async () => (await pagesBox(page)).width).toBe(width);
     await expect.poll(async () => (await shownCanvas(page))?.box.width).toBeCloseTo(width, 0);
     // The scroller rests on the same page, and it alone is in view.
-    expect(await (await shownSlot(page)).getAttribute('data-page')).toBe('1');
-    expect((await shownCanvas(page))!.box.left).toBeCloseTo(view.left, 0);
+    await expect.poll(async () => (await shownSlot(page)).getAttribute('data-page')).toBe('1');
+    const { left } = await pagesBox(page);
+    await expect.poll(async () => (await shownCanvas(page))?.box.left).toBeCloseTo(left, 0);
   }
   expect(reader.reported).toEqual([0, 1]);
   expect(counts).toHaveLength(1);
   // Paging goes on from there at the new width.
   await page.keyboard.press('ArrowRight');
   await reader.expectPage(2);
-  expect((await shownCanvas(page))!.box.left).toBeCloseTo((await pagesBox(page)).left, 0);
+  const { left } = await pagesBox(page);
+  await expect.poll(async () => (await shownCanvas(page))?.box.left).toBeCloseTo(left, 0);
 });

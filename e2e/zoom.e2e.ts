@@ -103,37 +103,70 @@ test('a double tap goes to 2× and back', async ({ page }) => {
   await expect.poll(() => zoomOf(page)).toBeCloseTo(1, 2);
 });
 
-test('a two-finger pinch zooms between 1× and 3×', async ({ page }) => {
-  await openReader(page, { book: await book() });
+/** Two fingers on the middle of the pages, side by side, `gap` pixels apart. */
+async function twoFingers(page: Page) {
   const view = await pagesBox(page);
   const session = await page.context().newCDPSession(page);
   const [cx, cy] = [view.left + view.width / 2, view.top + view.height / 2];
-  const pinch = async (from: number, to: number) => {
-    const points = (gap: number) => [
-      { x: cx - gap / 2, y: cy, id: 1 },
-      { x: cx + gap / 2, y: cy, id: 2 },
-    ];
-    await session.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: points(from),
+  let gap = 0;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd') =>
+    session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints:
+        type === 'touchEnd'
+          ? []
+          : [
+              { x: cx - gap / 2, y: cy, id: 1 },
+              { x: cx + gap / 2, y: cy, id: 2 },
+            ],
     });
-    for (let step = 1; step <= 8; step++) {
-      const gap = from + ((to - from) * step) / 8;
-      await session.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: points(gap),
-      });
-    }
-    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  return {
+    async down(at: number) {
+      gap = at;
+      await touch('touchStart');
+    },
+    /** Moves them apart, or together, to `to` in eight steps. */
+    async spread(to: number) {
+      const from = gap;
+      for (let step = 1; step <= 8; step++) {
+        gap = from + ((to - from) * step) / 8;
+        await touch('touchMove');
+      }
+    },
+    up: () => touch('touchEnd'),
   };
-  await pinch(100, 250);
-  await expect.poll(() => zoomOf(page)).toBeCloseTo(2.5, 1);
-  await pinch(100, 400);
-  await expect.poll(() => zoomOf(page)).toBeCloseTo(3, 2);
-  await pinch(300, 50);
-  await expect.poll(() => zoomOf(page)).toBeCloseTo(1, 2);
+}
+
+test('a two-finger pinch zooms between 1× and 3×', async ({ page }) => {
+  await openReader(page, { book: await book() });
+  const fingers = await twoFingers(page);
+  for (const [from, to, zoom, precision] of [
+    [100, 250, 2.5, 1],
+    [100, 400, 3, 2],
+    [300, 50, 1, 2],
+  ] as const) {
+    await fingers.down(from);
+    await fingers.spread(to);
+    await fingers.up();
+    await expect.poll(() => zoomOf(page)).toBeCloseTo(zoom, precision);
+  }
   // The browser never zoomed the app itself.
   expect(await page.evaluate(() => visualViewport?.scale)).toBe(1);
+});
+
+test('a pinch held still while the page is drawn again sharp goes on zooming', async ({ page }) => {
+  await openReader(page, { book: await book() });
+  const fingers = await twoFingers(page);
+  await fingers.down(100);
+  await fingers.spread(200);
+  await expect.poll(() => zoomOf(page)).toBeCloseTo(2, 2);
+  // The drawing at 2× takes the place of the one the fingers came down on.
+  await expect.poll(() => isSharp(page)).toBe(true);
+  await fingers.spread(300);
+  await expect.poll(() => zoomOf(page)).toBeCloseTo(3, 2);
+  await fingers.up();
+  await expect.poll(() => isSharp(page)).toBe(true);
+  expect(await zoomOf(page)).toBeCloseTo(3, 2);
 });
 
 test.describe('a large desktop screen', () => {

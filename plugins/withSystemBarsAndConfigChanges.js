@@ -12,7 +12,8 @@ function withKeptChanges(configChanges = '') {
   return [...kept, ...keptThrough.filter((change) => !kept.includes(change))].join('|');
 }
 
-// Our screens are light under the status bar, so its icons must be dark. Edge-to-edge
+// The launch screen's cover is light under the status bar in either mode, so its icons must be
+// dark; once the screens show, ThemedStatusBar sets them for their look. Edge-to-edge
 // (Android 15 and later always, earlier versions through React Native) leaves the bar
 // transparent and sets only the navigation bar's icons; this theme attribute sets the status
 // bar's from the first frame on every version the app runs on (API 23 and later).

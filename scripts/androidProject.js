@@ -70,19 +70,22 @@ function colourProblems(colours, { accent, background }) {
     .map(([name, value]) => `${name} is ${colourOf(colours, name) ?? 'unset'}, not ${value}`);
 }
 
-/** expo-system-ui reads this string at start-up and keeps the app light in dark mode. */
+/** expo-system-ui reads this string at start-up; "automatic" lets the app follow dark mode. */
 function appearanceProblems(strings, dependencies) {
   const style = /name="expo_system_ui_user_interface_style"[^>]*>([^<]*)</.exec(strings)?.[1];
   const problems = [];
-  if (style !== 'light') problems.push(`the app follows the phone's dark mode (style ${style})`);
+  if (style !== 'automatic') {
+    problems.push(`the app does not follow the phone's dark mode (style ${style})`);
+  }
   if (!dependencies['expo-system-ui'])
     problems.push('expo-system-ui, which applies it, is missing');
   return problems;
 }
 
 /**
- * patches/: react-native-pdf's onError must survive a throwable without a message, and
- * react-native-blob-util's writeFile must turn an OutOfMemoryError into a failed write.
+ * patches/: react-native-pdf's onError must survive a throwable without a message and its view
+ * must pass night mode on to AndroidPdfViewer, and react-native-blob-util's writeFile must turn
+ * an OutOfMemoryError into a failed write.
  */
 function patchProblems(pdfView, blobUtilFs = 'catch (Exception | OutOfMemoryError e)') {
   const problems = [];
@@ -90,6 +93,9 @@ function patchProblems(pdfView, blobUtilFs = 'catch (Exception | OutOfMemoryErro
     problems.push(
       "react-native-pdf's onError still crashes on an error without a message: patch not applied",
     );
+  }
+  if (!pdfView.includes('.nightMode(this.enableNightMode)')) {
+    problems.push("react-native-pdf's pages stay light in dark mode: night-mode patch not applied");
   }
   if (!blobUtilFs.includes('catch (Exception | OutOfMemoryError e)')) {
     problems.push(
@@ -99,7 +105,25 @@ function patchProblems(pdfView, blobUtilFs = 'catch (Exception | OutOfMemoryErro
   return problems;
 }
 
-/** Dark status-bar icons over the light screens, from the app's theme. */
+/**
+ * The native theme turns dark with the phone (a DayNight parent, so values-night applies), while
+ * the launch screen keeps the cover's colours in either mode.
+ */
+function nightThemeProblems(styles, nightColours, background) {
+  const parent = /<style name="AppTheme" parent="([^"]*)"/.exec(styles)?.[1] ?? 'none';
+  const problems = parent.includes('DayNight')
+    ? []
+    : [`AppTheme stays light in dark mode: its parent ${parent} is no DayNight theme`];
+  for (const name of ['splashscreen_background', 'activityBackground', 'iconBackground']) {
+    const night = colourOf(nightColours, name);
+    if (night !== undefined && night !== background.toLowerCase()) {
+      problems.push(`the launch screen changes in dark mode: night ${name} is ${night}`);
+    }
+  }
+  return problems;
+}
+
+/** Dark status-bar icons over the launch screen's cover, from the app's theme. */
 function statusBarProblems(styles) {
   const appTheme = /<style name="AppTheme"[^>]*>([\s\S]*?)<\/style>/.exec(styles)?.[1] ?? '';
   const light = /<item name="android:windowLightStatusBar">([^<]*)<\/item>/.exec(appTheme)?.[1];
@@ -124,6 +148,7 @@ module.exports = {
   colourProblems,
   appearanceProblems,
   patchProblems,
+  nightThemeProblems,
   statusBarProblems,
   configChangeProblems,
 };

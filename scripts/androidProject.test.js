@@ -70,22 +70,28 @@ describe('the generated Android project', () => {
   });
 
   it.each([
-    ['light', { 'expo-system-ui': '~56' }, []],
+    ['automatic', { 'expo-system-ui': '~56' }, []],
     [
-      'automatic',
+      'light',
       { 'expo-system-ui': '~56' },
-      ["the app follows the phone's dark mode (style automatic)"],
+      ["the app does not follow the phone's dark mode (style light)"],
     ],
-    ['light', {}, ['expo-system-ui, which applies it, is missing']],
+    ['automatic', {}, ['expo-system-ui, which applies it, is missing']],
   ])('appearance %s with %p', (style, dependencies, problems) => {
     const strings = `<string name="expo_system_ui_user_interface_style" translatable="false">${style}</string>`;
     expect(checks.appearanceProblems(strings, dependencies)).toEqual(problems);
   });
 
-  it('must have the onError patch applied', () => {
-    expect(checks.patchProblems('if (message.contains("Password"))')).toEqual([]);
-    expect(checks.patchProblems('if (t.getMessage().contains("Password"))')).toHaveLength(1);
-    expect(checks.patchProblems('', '} catch (Exception e) {')).toEqual([
+  it('must have the onError, night-mode and writeFile patches applied', () => {
+    const nightMode = '.nightMode(this.enableNightMode)';
+    expect(checks.patchProblems(`if (message.contains("Password"))${nightMode}`)).toEqual([]);
+    expect(checks.patchProblems(`if (t.getMessage().contains("Password"))${nightMode}`)).toEqual([
+      "react-native-pdf's onError still crashes on an error without a message: patch not applied",
+    ]);
+    expect(checks.patchProblems('if (message.contains("Password"))')).toEqual([
+      "react-native-pdf's pages stay light in dark mode: night-mode patch not applied",
+    ]);
+    expect(checks.patchProblems(nightMode, '} catch (Exception e) {')).toEqual([
       "react-native-blob-util's writeFile still dies on an OutOfMemoryError: patch not applied",
     ]);
   });
@@ -102,6 +108,33 @@ describe('the generated Android project', () => {
     const styles = `<resources>\n  <style name="AppTheme" parent="Theme.EdgeToEdge">${item}</style>\n  <style name="Theme.App.SplashScreen"><item name="android:windowLightStatusBar">true</item></style>\n</resources>`;
     expect(checks.statusBarProblems(styles)).toEqual(problems);
   });
+
+  it.each([
+    ['Theme.AppCompat.DayNight.NoActionBar', '<resources/>', []],
+    [
+      'Theme.AppCompat.Light.NoActionBar',
+      '<resources/>',
+      [
+        'AppTheme stays light in dark mode: its parent Theme.AppCompat.Light.NoActionBar is no DayNight theme',
+      ],
+    ],
+    [
+      'Theme.AppCompat.DayNight.NoActionBar',
+      '<resources><color name="splashscreen_background">#000000</color></resources>',
+      ['the launch screen changes in dark mode: night splashscreen_background is #000000'],
+    ],
+    [
+      'Theme.AppCompat.DayNight.NoActionBar',
+      '<resources><color name="activityBackground">#F5EFE3</color></resources>',
+      [],
+    ],
+  ])(
+    'must turn dark with the phone (AppTheme from %s, night colours %s)',
+    (parent, night, problems) => {
+      const styles = `<resources>\n  <style name="AppTheme" parent="${parent}"></style>\n</resources>`;
+      expect(checks.nightThemeProblems(styles, night, '#F5EFE3')).toEqual(problems);
+    },
+  );
 
   it('must keep the activity through font-scale, density and locale changes', () => {
     const manifest = (changes) =>

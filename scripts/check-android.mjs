@@ -91,8 +91,18 @@ function problemsIn(scratch) {
     }),
     ...checks.appearanceProblems(read(`${resDir}/values/strings.xml`), dependencies),
     ...checks.patchProblems(readFileSync(pdfView, 'utf8'), readFileSync(blobUtilFs, 'utf8')),
+    ...checks.nightThemeProblems(
+      read(`${resDir}/values/styles.xml`),
+      read(`${resDir}/values-night/colors.xml`),
+      backgroundColor,
+    ),
     ...checks.statusBarProblems(read(`${resDir}/values/styles.xml`)),
-    ...checks.configChangeProblems(read('android/app/src/main/AndroidManifest.xml'), keptThrough),
+    // uiMode comes with Expo's template: through a switch of dark mode React Native re-renders
+    // in the new look, where a recreated activity would start again from the splash.
+    ...checks.configChangeProblems(read('android/app/src/main/AndroidManifest.xml'), [
+      ...keptThrough,
+      'uiMode',
+    ]),
   ];
 }
 

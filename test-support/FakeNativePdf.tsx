@@ -41,6 +41,8 @@ class AndroidPdfView {
   drawn = false;
   /** Every width the view was laid out at, in order. */
   readonly sizes: number[] = [];
+  /** Whether the open document is drawn inverted, as the last drawPdf configured it. */
+  nightMode = false;
   private recycled = true;
   private loaded = false;
   private loading: Task | undefined;
@@ -56,7 +58,7 @@ class AndroidPdfView {
     private readonly props: () => PdfProps,
   ) {}
 
-  // PdfView.setPage (427-430) keeps the page for the next drawPdf and jumps; PDFView.jumpTo
+  // PdfView.setPage (428-431) keeps the page for the next drawPdf and jumps; PDFView.jumpTo
   // returns at once while no document is loaded (pdfFile == null).
   setPage(pageNumber: number) {
     this.page = Math.max(pageNumber, 1);
@@ -74,11 +76,13 @@ class AndroidPdfView {
     if (this.recycled) this.drawPdf();
   }
 
-  // PdfView.drawPdf (343-416) opens the file anew with defaultPage = page - 1. The
-  // Configurator's load waits for the view's first size (hasSize), then recycles whatever was
-  // open or opening; the decoding reads the view's size once, which this takes as it starts.
+  // PdfView.drawPdf (343-417) opens the file anew with defaultPage = page - 1 and, patched,
+  // with nightMode(enableNightMode). The Configurator's load waits for the view's first size
+  // (hasSize), then recycles whatever was open or opening; the decoding reads the view's size
+  // once, which this takes as it starts.
   drawPdf() {
     const defaultPage = this.page - 1;
+    this.nightMode = this.props().enableNightMode ?? false;
     const path = String(this.props().source && (this.props().source as { uri: string }).uri);
     this.opens += 1;
     const open = this.opens;
@@ -154,7 +158,7 @@ class AndroidPdfView {
     if (this.drawn) this.draw();
   }
 
-  // PdfView.handleLinkEvent (510-518): a URI goes to JS as "linkPressed|<uri>"; a page in the
+  // PdfView.handleLinkEvent (511-519): a URI goes to JS as "linkPressed|<uri>"; a page in the
   // document, 0-based, is PDFView.jumpTo's, which reports it as any page.
   tapLink(link: NativeLink) {
     this.queues.main.push(() => {

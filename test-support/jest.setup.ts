@@ -1,5 +1,6 @@
 import { beforeEach, jest } from '@jest/globals';
 
+import { testColorScheme } from './colorScheme';
 import { fakeViewer } from './FakePdfViewer';
 import { testStorage } from './memoryStorage';
 import { testLog } from './testLog';
@@ -10,6 +11,9 @@ jest.mock(
   () =>
     (jest.requireActual('react-native-safe-area-context/jest/mock') as { default: unknown })
       .default,
+);
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () =>
+  jest.requireActual('./colorScheme'),
 );
 jest.mock('react-native-blob-util', () => jest.requireActual('./FakeBlobUtil'));
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -27,4 +31,5 @@ beforeEach(() => {
   testStorage.reset();
   fakeViewer.reset();
   testLog.reset();
+  testColorScheme.reset();
 });

@@ -6,7 +6,6 @@ import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
 const task = getDocument({
   data: new Uint8Array(readFileSync(process.argv[2])),
-  stopAtErrors: true,
   verbosity: 0,
 });
 const doc = await task.promise;

@@ -21,10 +21,11 @@ export async function launchBrowser() {
 
 /**
  * A fresh context and page for one run: phone-sized, at the pixel ratio of a phone, with the
- * CPU slowed by `cpuRate` (1 = as is) and the probe installed.
+ * CPU slowed by `cpuRate` (1 = as is), the phone in light or dark mode, and the probe installed.
  */
-export async function openPage(browser, cpuRate) {
+export async function openPage(browser, cpuRate, { colorScheme = 'light' } = {}) {
   const context = await browser.newContext({
+    colorScheme,
     viewport: VIEWPORT,
     deviceScaleFactor: PIXEL_RATIO,
     isMobile: true,

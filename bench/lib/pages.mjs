@@ -113,8 +113,13 @@ const elementCount = (page) => page.evaluate(() => document.getElementsByTagName
  * One visit to the reader in a fresh page: every browser figure of one run of the app. The
  * memory figures are taken with page 1 shown and after turning through `walk` pages.
  */
-export async function appRun(browser, url, cpuRate, { refs, turnBy, walk = refs.length }) {
-  const session = await openPage(browser, cpuRate);
+export async function appRun(
+  browser,
+  url,
+  cpuRate,
+  { refs, turnBy, walk = refs.length, colorScheme },
+) {
+  const session = await openPage(browser, cpuRate, { colorScheme });
   const { page, cdp } = session;
   const result = { open: null, turn: [], turnAtRest: [], jump: [] };
   try {

@@ -7,13 +7,16 @@ import { BookError } from '../shared/bookError.mjs';
 import { recordPath, writeBook } from '../shared/files.mjs';
 import { bandCharacters, cleanLabel, maxLabelLength } from '../shared/labels.mjs';
 import { readOutline } from '../shared/outline.mjs';
+import { compactLabels } from '../shared/pageLabels.mjs';
 import { readPageTexts } from '../shared/pageTexts.mjs';
+import { brokenTexts } from '../shared/textQuality.mjs';
 import { checkAndCleanPdf, limits } from './prepare.mjs';
 import { progressLine } from '../shared/progress.mjs';
 
 const usage = `usage: npm run book:import -- <book.pdf> [--title "…"] [--author "…"] [--texts pages.txt] [--check]
   --title, --author  the book's, else the PDF's metadata's; at most ${maxLabelLength} characters each
-  --texts            the text of every page, pages separated by form feeds (else pdf.js's text)
+  --texts            the text of every page in UTF-8, each page after a line "=== N ===" or
+                     pages separated by form feeds (else pdf.js's text)
   --check            report on the file, write nothing
   limits: ${limits.bytes / (1024 * 1024)} MB and ${limits.pages.toLocaleString('en')} pages`;
 const largeBook = 8 * 1024 * 1024;
@@ -93,9 +96,11 @@ async function importBook({ file, check, texts, given }) {
     `${file}: PDF ${found.version}, ${found.pages} pages of ${found.widthMm} × ${found.heightMm} mm, ${kb} KB`,
   );
   const withText = pageTexts.filter(Boolean).length;
-  console.log(
-    `page texts: ${texts ? `from ${texts}` : "from pdf.js's text"}, ${withText} of ${found.pages} pages have text`,
-  );
+  const broken = brokenTexts(pageTexts);
+  const judged = broken.pages.length
+    ? `${withText - broken.pages.length} of ${found.pages} pages have text that looks right, ${broken.pages.length} text that looks broken`
+    : `${withText} of ${found.pages} pages have text`;
+  console.log(`page texts: ${texts ? `from ${texts}` : "from pdf.js's text"}, ${judged}`);
   for (const note of found.notes) console.warn(`note: ${note}`);
   for (const { name, text, from } of labels) {
     console.log(
@@ -110,6 +115,7 @@ async function importBook({ file, check, texts, given }) {
     );
   }
   if (withText === 0) console.warn('note: no page has text (a scanned book?); --texts gives it');
+  if (broken.pages.length) console.warn(`note: ${brokenNote(broken, found.pages, texts)}`);
   if (found.book.length > largeBook)
     console.warn('note: a book this large opens slowly on a phone');
   if (check) return;
@@ -120,6 +126,7 @@ async function importBook({ file, check, texts, given }) {
     title,
     author,
     pageCount: found.pages,
+    pageLabels: compactLabels(found.labels),
     madeBy: 'book:import',
     // An empty list tells the app the texts are unknown; pages texts from a file have no place.
     pageTexts: withText ? pageTexts : [],
@@ -128,6 +135,16 @@ async function importBook({ file, check, texts, given }) {
   });
   const where = path.relative(process.cwd(), path.dirname(recordPath));
   console.log(`wrote the book to ${where} (${found.book.length} bytes of PDF)`);
+}
+
+/** What looks broken in the page texts, and what to do about it. */
+function brokenNote({ pages, faults }, pageCount, texts) {
+  const where = texts ? `the text of ${texts}` : "pdf.js's text";
+  const first = pages.slice(0, 5).join(', ') + (pages.length > 5 ? ', …' : '');
+  const remedy = texts
+    ? 'check the file'
+    : 'give the right text with --texts (search and screen readers use it)';
+  return `${where} looks broken on ${pages.length} of ${pageCount} pages (${faults.join(', ')}; page ${first}); ${remedy}`;
 }
 
 async function main() {

@@ -15,26 +15,33 @@ import ts from 'typescript';
 
 import {
   attachmentAnnotation,
+  attachmentsEncrypted,
   brokenPage,
   chainedLink,
+  compressedTextBook,
   documentScripts,
   embeddedFile,
   encrypted,
   endlessPage,
+  envelopeFaults,
   fullPages,
   importLink,
   launchLink,
+  looseLetters,
   objectsText,
   openScript,
   outline,
   pageScript,
   qpdfVariant,
+  romanFrontMatter,
   submitLink,
   textBook,
+  undecodableStream,
   uriLink,
   withLinks,
   xfaForm,
   xrefFaults,
+  xrefStreamFaults,
 } from './pdfFixtures';
 import { decodeDocumentModule, pdfForm, repoRoot, runImporter } from '../shared/testSupport';
 
@@ -87,7 +94,13 @@ function tinyPdf(pages: number, { perNode = 0, text = true } = {}): Buffer {
 }
 
 /** The record's title and author as the app sees them, from the generated module run as code. */
-type BookFields = { title: string; author: string; pageCount: number; madeBy: string };
+type BookFields = {
+  title: string;
+  author: string;
+  pageCount: number;
+  madeBy: string;
+  pageLabels?: [number, string][];
+};
 function recordOf(source: string): BookFields {
   const { outputText, diagnostics } = ts.transpileModule(source, {
     compilerOptions: { module: ts.ModuleKind.CommonJS },
@@ -148,7 +161,16 @@ describe('book:import refuses', () => {
       () => readFileSync(path.join(repoRoot, 'src/assets/splash.jpg')),
       /not a PDF/,
     ],
-    ['a PDF cut short', async () => (await fullBook()).subarray(0, 20_000), /incomplete/],
+    [
+      'a file whose "%PDF-" header is over a kilobyte in',
+      async () => Buffer.concat([Buffer.alloc(1100, ' '), await textBook(1)]),
+      /not a PDF/,
+    ],
+    [
+      'a PDF cut short',
+      async () => (await fullBook()).subarray(0, 20_000),
+      /: the PDF is incomplete \(no "%%EOF" at its end\), and pdf\.js cannot read it: /,
+    ],
     [
       'a PDF whose middle is gone',
       async () => {
@@ -159,14 +181,9 @@ describe('book:import refuses', () => {
     ],
     ['a PDF with no pages', () => tinyPdf(0), /the PDF has no pages/],
     [
-      'a PDF one page of which fails to draw',
-      () => textBook(5, brokenPage(3)),
-      /page 4 does not draw/,
-    ],
-    [
-      'a long PDF two pages of which fail to draw, naming the first',
-      () => textBook(600, brokenPage(499), brokenPage(99)),
-      /page 100 does not draw/,
+      'a PDF neither qpdf nor pdf.js can read (a broken cross-reference stream)',
+      async () => xrefStreamFaults['a broken /W']!(await compressedTextBook(3)),
+      /: the PDF is damaged \(qpdf: .+\), and pdf\.js cannot read it: the PDF does not open \(.+\)$/,
     ],
     ['a PDF that needs a password to open', userPassword, /needs a password to open/],
     [
@@ -198,9 +215,16 @@ describe('book:import refuses', () => {
       { args: ['--texts', 'TEXTS'] },
     ],
     [
-      'a damaged PDF a page of which pdf.js cannot read',
-      async () => xrefFaults['no xref table']!(await textBook(3, brokenPage(1))),
-      /: page 2 does not draw/,
+      'page texts in UTF-16',
+      () => tinyPdf(2),
+      /texts\.txt: it is UTF-16 \(little-endian\); save it as UTF-8$/,
+      { args: ['--texts', 'UTF16'] },
+    ],
+    [
+      'page texts whose "=== N ===" lines skip a page',
+      () => tinyPdf(2),
+      /texts\.txt: its page 2 is marked "=== 3 ==="$/,
+      { args: ['--texts', 'MARKED'] },
     ],
     [
       'a PDF a page of which pdf.js never finishes, by its number',
@@ -232,8 +256,14 @@ describe('book:import refuses', () => {
     const bytes = await make();
     const file = path.join(dir, 'input.pdf');
     if (bytes) writeFileSync(file, bytes);
-    const texts = input(Buffer.from('one\ftwo'), 'texts.txt');
-    const args = (extra.args ?? []).map((arg) => (arg === 'TEXTS' ? texts : arg));
+    const texts = {
+      TEXTS: Buffer.from('one\ftwo'),
+      UTF16: Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from('ایک\fدو', 'utf16le')]),
+      MARKED: Buffer.from('=== 1 ===\none\n=== 3 ===\nthree\n'),
+    };
+    const args = (extra.args ?? []).map((arg) =>
+      arg in texts ? input(texts[arg as keyof typeof texts], 'texts.txt') : arg,
+    );
     const before = { record: target('book.ts'), document: target('bookDocument.ts') };
 
     const { status, stdout, stderr } = importBook([file, ...args], extra.env);
@@ -261,6 +291,8 @@ describe('book:import writes', () => {
     expect(written().toString('latin1')).toMatch(/\/Count 3\b/);
     const after = recordOf(target('book.ts'));
     expect([after.title, after.author, after.pageCount]).toEqual([naming[1], naming[3], 3]);
+    // Its pages carry no labels of their own, so the record has none.
+    expect(target('book.ts')).not.toContain('pageLabels');
     // The tests of our own book's words skip themselves for it.
     expect(after.madeBy).toBe('book:import');
   });
@@ -312,6 +344,96 @@ describe('book:import writes', () => {
       'Page 3 of the book.',
     ]);
   });
+
+  const asIs =
+    /^note: the PDF is damaged \(qpdf: .+\), so it is embedded as it is: pdf\.js reads every page, but nothing in it is cleaned$/;
+  const repaired = /^note: qpdf repaired the file \(.+\); every page draws as before$/;
+  const readable: [string, () => Promise<Buffer>, RegExp[], number[]?][] = [
+    [
+      'bytes before its header, its offsets counted from the header',
+      async () =>
+        envelopeFaults['bytes before the header, its offsets counted from the header']!(
+          await textBook(3),
+        ),
+      [/^note: removed 24 bytes before the "%PDF-" header$/],
+    ],
+    [
+      'bytes before its header, its offsets counted from the first byte',
+      async () =>
+        envelopeFaults['bytes before the header, its offsets counted from the first byte']!(
+          await textBook(3),
+        ),
+      [/^note: removed 24 bytes before the "%PDF-" header$/, repaired],
+    ],
+    [
+      'no %%EOF',
+      async () => envelopeFaults['no %%EOF']!(await textBook(3)),
+      [
+        /^note: the PDF has no "%%EOF" at its end \(was it cut short\?\); pdf\.js reads every page, and the copy has one$/,
+      ],
+    ],
+    [
+      'two kilobytes after its %%EOF',
+      async () => envelopeFaults['two kilobytes after %%EOF']!(await textBook(3)),
+      [repaired],
+    ],
+    [
+      'only its attachments encrypted, with no password',
+      async () => attachmentsEncrypted(await textBook(3, embeddedFile)),
+      [
+        /^note: the PDF encrypted only its attachments; the embedded copy is decrypted$/,
+        /^note: removed embedded files$/,
+      ],
+    ],
+    [
+      'a stream that qpdf cannot decode',
+      () => textBook(3, undecodableStream(1)),
+      [
+        /^note: qpdf repaired the file \(error decoding stream data for object .+\); every page draws as before$/,
+      ],
+    ],
+    ...Object.keys(xrefStreamFaults)
+      .filter((fault) => fault !== 'a broken /W')
+      .map((fault): [string, () => Promise<Buffer>, RegExp[]] => [
+        `${fault} in its cross-reference stream, which qpdf cannot read`,
+        async () => xrefStreamFaults[fault]!(await compressedTextBook(3)),
+        [asIs, /^note: object 1 is not the catalog$/],
+      ]),
+    ['a page that draws a picture it does not have', () => textBook(5, brokenPage(3)), [], [4]],
+    [
+      'no xref table, and a page that draws a picture it does not have',
+      async () => xrefFaults['no xref table']!(await textBook(3, brokenPage(1))),
+      [repaired],
+      [2],
+    ],
+    [
+      'two such pages in a long book',
+      () => textBook(600, brokenPage(499), brokenPage(99)),
+      [],
+      [100, 500],
+    ],
+  ];
+
+  it.each(readable)(
+    'imports a file pdf.js reads whole, with %s, saying what it did',
+    async (_, make, notes, blank = []) => {
+      const original = await make();
+
+      const { status, stdout, stderr } = importBook([input(original)]);
+
+      expect(status).toBe(0);
+      expect(stdout).toMatch(/^wrote the book to /m);
+      expect(stderr.split('\n').filter(Boolean)).toEqual(
+        notes.map((note) => expect.stringMatching(note)),
+      );
+      const texts = pageTextsOf(target('bookDocument.ts'));
+      expect(texts.map((text, i) => (blank.includes(i + 1) ? '' : text))).toEqual(
+        texts.map((_, i) => (blank.includes(i + 1) ? '' : `Page ${i + 1} of the book.`)),
+      );
+      expect(blank.map((page) => texts[page - 1])).toEqual(blank.map(() => ''));
+      expect(recordOf(target('book.ts')).pageCount).toBe(texts.length);
+    },
+  );
 
   it.each([
     ['RC4 40-bit', 40],
@@ -406,18 +528,62 @@ describe('book:import writes', () => {
     expect(target('book.ts')).not.toMatch(/[\u2028\u2029\u202a-\u202e\u2066-\u2069]/);
   });
 
-  it("stores pdf.js's text per page, or the publisher's text split at form feeds, and says which", () => {
-    const pdf = input(tinyPdf(3));
-    expect(importBook([pdf]).stdout).toMatch(
-      "page texts: from pdf.js's text, 3 of 3 pages have text",
+  it("stores pdf.js's text per page, and says so", () => {
+    expect(importBook([input(tinyPdf(3))]).stdout).toMatch(
+      /^page texts: from pdf\.js's text, 3 of 3 pages have text$/m,
     );
     expect(pageTextsOf(target('bookDocument.ts'))).toEqual(['Page 1', 'Page 2', 'Page 3']);
+  });
 
-    const texts = input(Buffer.from('پہلا  صفحہ\n\fدوسرا\f\f'), 'pages.txt');
-    expect(importBook([pdf, '--texts', texts]).stdout).toMatch(
-      `page texts: from ${texts}, 2 of 3 pages have text`,
+  it.each([
+    ['split at form feeds', Buffer.from('پہلا  صفحہ\n\fدوسرا\f\f')],
+    [
+      'in "=== N ===" lines after a BOM',
+      Buffer.from('\ufeff=== 1 ===\nپہلا  صفحہ\n\n=== 2 ===\nدوسرا\n=== 3 ===\n'),
+    ],
+  ])("stores the publisher's text %s, and says so", (_, text) => {
+    const texts = input(text, 'pages.txt');
+    expect(importBook([input(tinyPdf(3)), '--texts', texts]).stdout).toMatch(
+      `page texts: from ${texts}, 2 of 3 pages have text\n`,
     );
     expect(pageTextsOf(target('bookDocument.ts'))).toEqual(['پہلا صفحہ', 'دوسرا', '']);
+  });
+
+  it('counts the pages whose text from pdf.js looks broken apart, and suggests --texts', async () => {
+    const { status, stdout, stderr } = importBook([
+      input(await textBook(4, looseLetters(1), looseLetters(3))),
+    ]);
+
+    expect(status).toBe(0);
+    expect(stdout).toMatch(
+      /^page texts: from pdf\.js's text, 2 of 4 pages have text that looks right, 2 text that looks broken$/m,
+    );
+    expect(stderr.trim().split('\n')).toEqual([
+      "note: pdf.js's text looks broken on 2 of 4 pages (loose letters; page 2, 4); give the right text with --texts (search and screen readers use it)",
+    ]);
+  });
+
+  it("judges the publisher's text as it judges pdf.js's", () => {
+    const texts = input(Buffer.from('=== 1 ===\nدریا \ufffd کنارے\n=== 2 ===\nدوسرا'), 'pages.txt');
+
+    const { status, stdout, stderr } = importBook([input(tinyPdf(2)), '--texts', texts]);
+
+    expect(status).toBe(0);
+    expect(stdout).toContain(`from ${texts}, 1 of 2 pages have text that looks right, 1 text`);
+    expect(stderr.trim()).toBe(
+      `note: the text of ${texts} looks broken on 1 of 2 pages (replacement characters; page 1); check the file`,
+    );
+  });
+
+  it('records the labels printed on the pages when they are not the page numbers', async () => {
+    const { status } = importBook([input(await textBook(5, romanFrontMatter(2)))]);
+
+    expect(status).toBe(0);
+    expect(recordOf(target('book.ts')).pageLabels).toEqual([
+      [1, 'i'],
+      [2, 'ii'],
+      [3, '1'],
+    ]);
   });
 
   it('stores no page texts for a book without text, and says how to give them', () => {

@@ -9,15 +9,44 @@ import { type PDFDict, PDFDocument, PDFName, PDFString, StandardFonts } from 'pd
 type Feature = (doc: PDFDocument) => void | Promise<void>;
 
 /** A book of `pages` pages of Latin text (Helvetica needs no embedded font), plus features. */
-export async function textBook(pages: number, ...features: Feature[]): Promise<Buffer> {
+export const textBook = (pages: number, ...features: Feature[]) => book(pages, features, false);
+
+/** `textBook` with its objects in object streams and a cross-reference stream, as PDF 1.5 has. */
+export const compressedTextBook = (pages: number) => book(pages, [], true);
+
+async function book(pages: number, features: Feature[], useObjectStreams: boolean) {
   const doc = await PDFDocument.create();
   const font = await doc.embedFont(StandardFonts.Helvetica);
   for (let n = 1; n <= pages; n += 1) {
     doc.addPage([340, 567]).drawText(`Page ${n} of the book.`, { x: 30, y: 520, size: 12, font });
   }
   for (const feature of features) await feature(doc);
-  return Buffer.from(await doc.save({ useObjectStreams: false }));
+  return Buffer.from(await doc.save({ useObjectStreams }));
 }
+
+/** Text on page `index` that pdf.js reads back as lone letters, as from many Nastaliq fonts. */
+export const looseLetters =
+  (index: number): Feature =>
+  async (doc) => {
+    const font = await doc.embedFont(StandardFonts.Helvetica);
+    doc.getPage(index).drawText('k i t a b k a n a m y e h', { x: 30, y: 480, size: 12, font });
+  };
+
+/** Printed page labels: i, ii, … for the first `front` pages, then 1, 2, … */
+export const romanFrontMatter =
+  (front: number): Feature =>
+  (doc) => {
+    const nums = [0, doc.context.obj({ S: 'r' }), front, doc.context.obj({ S: 'D' })];
+    doc.catalog.set(PDFName.of('PageLabels'), doc.context.obj({ Nums: nums }));
+  };
+
+/** A content stream after page `index`'s own that its filter cannot decode; pdf.js skips it. */
+export const undecodableStream =
+  (index: number): Feature =>
+  (doc) => {
+    const bad = doc.context.stream('zz not hex >', { Filter: 'ASCIIHexDecode' });
+    doc.getPage(index).node.addContentStream(doc.context.register(bad));
+  };
 
 /** Fills every page with `lines` lines of text, as a page of a real book is. */
 export const fullPages =
@@ -163,6 +192,34 @@ export const xrefFaults: Record<string, (pdf: Buffer) => Buffer> = {
     ),
 };
 
+/** Faults in a cross-reference stream (of a `compressedTextBook`) that qpdf cannot get past. */
+export const xrefStreamFaults: Record<string, (pdf: Buffer) => Buffer> = {
+  'a startxref of 0': (pdf) => edit(pdf, (text) => text.replace(/startxref\n\d+/, 'startxref\n0')),
+  'no startxref': (pdf) => edit(pdf, (text) => text.replace(/startxref\n\d+\n/, '')),
+  'a broken /W': (pdf) => edit(pdf, (text) => text.replace(/\/W \[[^\]]*\]/, '/W [ 1 2 ]')),
+};
+
+/** Faults in the envelope: the header and the end. */
+export const envelopeFaults: Record<string, (pdf: Buffer) => Buffer> = {
+  'bytes before the header, its offsets counted from the header': (pdf) =>
+    Buffer.concat([Buffer.from('From: a mail gateway\r\n\r\n'), pdf]),
+  'bytes before the header, its offsets counted from the first byte': (pdf) => {
+    const lead = 'garbage from a download\n';
+    return edit(Buffer.concat([Buffer.from(lead), pdf]), (text) =>
+      text
+        .replace(
+          /^(\d{10}) 00000 n\b/gm,
+          (_, at: string) => `${pad(Number(at) + lead.length)} 00000 n`,
+        )
+        .replace(/startxref\n(\d+)/, (_, at: string) => `startxref\n${Number(at) + lead.length}`),
+    );
+  },
+  'no %%EOF': (pdf) => edit(pdf, (text) => text.replace(/%%EOF\s*$/, '')),
+  'two kilobytes after %%EOF': (pdf) => Buffer.concat([pdf, Buffer.alloc(2048, ' ')]),
+};
+
+const pad = (offset: number) => String(offset).padStart(10, '0');
+
 const edit = (pdf: Buffer, change: (text: string) => string) =>
   Buffer.from(change(pdf.toString('latin1')), 'latin1');
 
@@ -190,6 +247,36 @@ export const encrypted = (userPassword: string, bits: 40 | 128 | 256) => [
   ...(bits === 40 ? ['--print=n', '--extract=n'] : ['--print=none', '--extract=n']),
   '--',
 ];
+
+/**
+ * The file with only its attachments encrypted, with an empty user password: the keys of a
+ * copy qpdf encrypts (AES-128), with /Identity for the document's own streams and strings.
+ */
+export function attachmentsEncrypted(pdf: Buffer): Buffer {
+  const encrypted = qpdfVariant(pdf, [
+    '--static-id',
+    '--encrypt',
+    '',
+    'owner-secret',
+    '128',
+    '--use-aes=y',
+    '--',
+  ]);
+  const objects = JSON.parse(objectsText(encrypted)).qpdf[1];
+  const trailer = objects.trailer.value;
+  const keys = objects[`obj:${trailer['/Encrypt']}`]?.value ?? trailer['/Encrypt'];
+  const hex = (value: string) => `<${value.slice(2)}>`;
+  const encrypt =
+    `<< /Filter /Standard /V 4 /R 4 /Length 128 /P ${keys['/P']} /O ${hex(keys['/O'])} ` +
+    `/U ${hex(keys['/U'])} /CF << /StdCF << /AuthEvent /EFOpen /CFM /AESV2 /Length 16 >> >> ` +
+    '/StmF /Identity /StrF /Identity /EFF /StdCF >>';
+  const id = (trailer['/ID'] as string[]).map(hex).join(' ');
+  return edit(pdf, (text) =>
+    text.replace(/trailer\n<<([\s\S]*?)>>/, (_, inner: string) => {
+      return `trailer\n<<${inner} /Encrypt ${encrypt} /ID [${id}] >>`;
+    }),
+  );
+}
 
 /** The text of all objects qpdf finds in a PDF, to look for what should or should not be there. */
 export function objectsText(pdf: Buffer): string {

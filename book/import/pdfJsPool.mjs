@@ -46,6 +46,7 @@ export async function readInParallel(bytes, { pageCount, withText, pageMs, signa
       ...head,
       texts: outcomes.flatMap((outcome) => outcome.result.texts),
       wordBoxes: outcomes.flatMap((outcome) => outcome.result.wordBoxes),
+      unreadTexts: outcomes.flatMap((outcome) => outcome.result.unreadTexts),
       drawings: outcomes.flatMap((outcome) => outcome.result.drawings),
     };
   } finally {

@@ -4,6 +4,11 @@ import { parentPort, workerData } from 'node:worker_threads';
 import { BookError } from '../shared/bookError.mjs';
 import { readWithPdfJs } from '../shared/pdf.mjs';
 
+// pdf.js leaves some of its own promises without a handler when a damaged file makes them fail
+// ("Bad XRef entry" while it looks ahead); a browser only logs those, and whatever matters to a
+// page also fails what is awaited here, or runs into the page's clock.
+process.on('unhandledRejection', () => {});
+
 const { bytes, ...range } = workerData;
 readWithPdfJs(bytes, {
   ...range,

@@ -48,13 +48,17 @@ export async function writeBook({
   pageTexts = [],
   wordBoxes = [],
   outline = [],
+  pageLabels,
   madeBy = 'book:build',
 }) {
   const documentModule = documentModuleOf(pdf, pageTexts);
   const wordBoxesModule = wordBoxesModuleOf(wordBoxes);
   await writeAtomic(documentPath, documentModule);
   await writeAtomic(wordBoxesPath, wordBoxesModule);
-  await writeAtomic(recordPath, recordModule({ pdf, title, author, pageCount, outline, madeBy }));
+  await writeAtomic(
+    recordPath,
+    recordModule({ pdf, title, author, pageCount, pageLabels, outline, madeBy }),
+  );
   return { documentModule, wordBoxesModule };
 }
 
@@ -71,8 +75,12 @@ export function documentModuleOf(pdf, pageTexts) {
   );
 }
 
-function recordModule({ pdf, title, author, pageCount, outline, madeBy }) {
+function recordModule({ pdf, title, author, pageCount, pageLabels, outline, madeBy }) {
   const digest = createHash('sha256').update(pdf).digest('hex');
+  // Absent for a book whose pages carry their own numbers, so most records stay as they were.
+  const labels = pageLabels
+    ? `  pageLabels: [${pageLabels.map(([page, label]) => `[${page}, ${literal(label)}]`).join(', ')}],\n`
+    : '';
   return `${banner}import cover from '../../assets/splash.jpg';
 import type { BookRecord } from './bookRecord';
 
@@ -85,7 +93,7 @@ export const book: BookRecord = {
   madeBy: '${madeBy}',
   cover,
   outline: ${outlineLiteral(outline, '  ')},
-  loadDocument: () => import('./bookDocument'),
+${labels}  loadDocument: () => import('./bookDocument'),
   loadWordBoxes: () => import('./bookWordBoxes'),
 };
 `;

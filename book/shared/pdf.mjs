@@ -9,26 +9,35 @@ const mmPerPoint = 25.4 / 72;
 
 const latin1 = (bytes) => Buffer.from(bytes).toString('latin1');
 
-/** The checks that need no parser: something to read, a PDF header, an end. */
+// pdf.js looks for the header this far into a file, as other readers do.
+const headerWindow = 1024;
+
+/**
+ * The checks that need no parser: something to read, a PDF header near the start, an end.
+ * Returns the file from its header on, and whether it lacks "%%EOF" (a file cut short, or
+ * one whose writer left it out; only a full read of its pages tells which).
+ */
 export function checkEnvelope(bytes) {
   if (bytes.length === 0) throw new BookError('the file is empty');
-  if (latin1(bytes.subarray(0, 5)) !== '%PDF-') {
-    throw new BookError('not a PDF (it does not begin with "%PDF-")');
-  }
-  // pdf.js and qpdf quietly rebuild a file that was cut short; a book missing its end is refused.
-  if (!latin1(bytes.subarray(-1024)).includes('%%EOF')) {
-    throw new BookError('the PDF is incomplete (no "%%EOF" at its end)');
-  }
-  return { version: latin1(bytes.subarray(5, 8)) };
+  const header = latin1(bytes.subarray(0, headerWindow + 5)).indexOf('%PDF-');
+  if (header < 0) throw new BookError('not a PDF (it has no "%PDF-" header)');
+  const pdf = bytes.subarray(header);
+  return {
+    version: latin1(pdf.subarray(5, 8)),
+    pdf,
+    leadingBytes: header,
+    endless: !Buffer.from(pdf.buffer, pdf.byteOffset, pdf.byteLength).includes('%%EOF'),
+  };
 }
 
 /**
  * Opens the document with pdf.js as the app will and loads the drawing operations and, when
  * asked, the text and its word boxes (textLayerBoxes.mjs) of pages `from` to `to` (all by
  * default), letting each page go once loaded so memory stays flat. The page size is that of
- * page `from`; a run from page 1 also gives the PDF's own `title` and `author`. Each page's
- * `drawings` is a digest of its sequence of drawing operations, to tell whether two files draw
- * alike.
+ * page `from`. Each page's `drawings` is a digest of its sequence of drawing operations, to tell
+ * whether two files draw alike. Like the app, pdf.js leaves out what it cannot read of a page; a
+ * page whose text it cannot read gets none, listed in `unreadTexts`. A run from page 1 also
+ * gives the PDF's own `title` and `author` and its printed page `labels`.
  */
 export async function readWithPdfJs(
   bytes,
@@ -37,7 +46,6 @@ export async function readWithPdfJs(
   const { getDocument } = await import('pdfjs-dist/legacy/build/pdf.mjs');
   const task = getDocument({
     data: new Uint8Array(bytes),
-    stopAtErrors: true,
     verbosity: 0,
   });
   try {
@@ -46,31 +54,30 @@ export async function readWithPdfJs(
     });
     onOpen();
     // Metadata that does not parse costs the title and author, not the book.
-    const labels = from === 1 ? labelsOf(await doc.getMetadata().catch(() => ({}))) : {};
+    const named = from === 1 ? namesOf(await doc.getMetadata().catch(() => ({}))) : {};
     let first;
     const texts = [];
     const wordBoxes = [];
+    const unreadTexts = [];
     const drawings = [];
     for (let n = from; n <= Math.min(to ?? doc.numPages, doc.numPages); n += 1) {
-      try {
-        const page = await doc.getPage(n);
-        drawings.push(digestOf(await page.getOperatorList()));
-        first ??= page.getViewport({ scale: 1 });
-        if (withText) {
-          const content = await page.getTextContent();
-          texts.push(textOf(content));
-          wordBoxes.push(textLayerBoxes(content, page.getViewport({ scale: 1 })));
-        }
-        page.cleanup();
-      } catch (error) {
-        throw Object.assign(new BookError(`page ${n} does not draw (${error?.message ?? error})`), {
-          page: n,
+      const page = await doc.getPage(n).catch((error) => pageError(n, error));
+      drawings.push(digestOf(await page.getOperatorList().catch((error) => pageError(n, error))));
+      first ??= page.getViewport({ scale: 1 });
+      if (withText) {
+        const content = await page.getTextContent().catch((error) => {
+          unreadTexts.push({ page: n, why: error?.message ?? String(error) });
         });
+        texts.push(content ? textOf(content) : '');
+        wordBoxes.push(content ? textLayerBoxes(content, page.getViewport({ scale: 1 })) : '');
       }
+      page.cleanup();
       onPage(n, doc.numPages);
     }
     return {
-      ...labels,
+      ...named,
+      labels: from === 1 ? await doc.getPageLabels() : null,
+      unreadTexts,
       pages: doc.numPages,
       widthMm: Math.round((first?.width ?? 0) * mmPerPoint),
       heightMm: Math.round((first?.height ?? 0) * mmPerPoint),
@@ -87,7 +94,7 @@ export async function readWithPdfJs(
  * The title and author the PDF names, as pdf.js's viewer reads them: the XMP metadata's, else
  * the document information's; either may be missing.
  */
-function labelsOf({ info, metadata }) {
+function namesOf({ info, metadata }) {
   const xmpTitle = metadata?.get('dc:title');
   const xmpCreators = metadata?.get('dc:creator');
   const text = (value) => (typeof value === 'string' && value.trim() ? value : undefined);
@@ -96,6 +103,12 @@ function labelsOf({ info, metadata }) {
     author:
       text(Array.isArray(xmpCreators) ? xmpCreators.join('، ') : xmpCreators) ?? text(info?.Author),
   };
+}
+
+function pageError(n, error) {
+  throw Object.assign(new BookError(`page ${n} does not draw (${error?.message ?? error})`), {
+    page: n,
+  });
 }
 
 const digestOf = ({ fnArray }) =>
@@ -109,7 +122,9 @@ function textOf({ items }) {
 
 /** The checks of `checkEnvelope` and `readWithPdfJs` together, for a PDF we made ourselves. */
 export async function inspectPdf(bytes) {
-  const { version } = checkEnvelope(bytes);
+  const { version, leadingBytes, endless } = checkEnvelope(bytes);
+  if (leadingBytes || endless)
+    throw new BookError('the PDF does not begin with its header or end with "%%EOF"');
   return { version, ...(await readWithPdfJs(bytes)) };
 }
 

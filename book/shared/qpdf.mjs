@@ -6,6 +6,9 @@ import { promisify } from 'node:util';
 
 import { BookError } from './bookError.mjs';
 
+/** qpdf could not read, write or faithfully repair the file; pdf.js may still read it. */
+export class QpdfDamage extends BookError {}
+
 const run = promisify(execFile);
 // QPDF names another qpdf binary; the importer's tests name a missing one.
 const qpdfBinary = process.env.QPDF || 'qpdf';
@@ -13,7 +16,8 @@ const output = { maxBuffer: 1024 * 1024 * 1024 };
 
 /**
  * Runs qpdf; a warning (exit status 3) means qpdf had to repair the file, which only
- * `repairedCopy` accepts. An abort of `signal` ends qpdf and throws the signal's reason.
+ * `repairedCopy` and a rewrite of a repaired file accept. An abort of `signal` ends qpdf and
+ * throws the signal's reason. Any other failure is a QpdfDamage naming qpdf's complaint.
  */
 async function qpdf(args, { accept = [0], signal } = {}) {
   try {
@@ -28,7 +32,7 @@ async function qpdf(args, { accept = [0], signal } = {}) {
     }
     if (accept.includes(error.code)) return { code: error.code, ...error };
     const problem = damageOf(`${error.stderr ?? ''}\n${error.stdout ?? ''}`);
-    throw new BookError(`the PDF is damaged (qpdf: ${problem ?? `exit status ${error.code}`})`);
+    throw new QpdfDamage(`the PDF is damaged (qpdf: ${problem ?? `exit status ${error.code}`})`);
   }
 }
 
@@ -41,8 +45,9 @@ export async function hasQpdf() {
   }
 }
 
-// "WARNING: /tmp/…/in.pdf (offset 389652): xref not found" → "xref not found at offset 389652"
-const report = /^(?:qpdf: )?(?:(?:WARNING|ERROR): )?\S*\.pdf(?: \(([^)]*)\))?: (.*)$/;
+// "WARNING: /tmp/…/in.pdf (offset 389652): xref not found" → "xref not found at offset 389652";
+// "… in.pdf object stream 11 (object 5 0, offset 740): …" → "… at object stream 11, object 5 0, …"
+const report = /^(?:qpdf: )?(?:(?:WARNING|ERROR): )?\S*\.pdf(?: ([^:(]*)\(([^)]*)\))?: (.*)$/;
 
 /** qpdf's most telling complaint: the first one more precise than "file is damaged". */
 function damageOf(output) {
@@ -50,7 +55,9 @@ function damageOf(output) {
     .split('\n')
     .map((line) => report.exec(line.trim()))
     .filter(Boolean)
-    .map(([, where, what]) => (where ? `${what} at ${where}` : what));
+    .map(([, within, where, what]) =>
+      where ? `${what} at ${within ? `${within.trim()}, ` : ''}${where}` : what,
+    );
   return (
     found.find((what) => what !== 'file is damaged') ?? found[0] ?? output.trim().split('\n')[0]
   );
@@ -68,11 +75,17 @@ export async function withScratch(bytes, work, signal) {
   }
 }
 
-/** "none", "restrictions" (an owner password only, opens without one) or "password". */
+/**
+ * "none", "restrictions" (an owner password only, opens without one), "attachments" (only
+ * the attachments encrypted, with no password) or "password".
+ */
 export async function encryptionOf({ input, signal }) {
   // Exit 0: a password is needed; 2: not encrypted; 3: encrypted, opens without a password.
   const { code } = await qpdf(['--requires-password', input], { accept: [2, 3], signal });
-  return { 0: 'password', 2: 'none', 3: 'restrictions' }[code];
+  if (code !== 3) return code === 0 ? 'password' : 'none';
+  const { stdout } = await qpdf(['--show-encryption', input], { signal });
+  const plain = /^stream encryption method: none$/m.test(stdout);
+  return plain && /^string encryption method: none$/m.test(stdout) ? 'attachments' : 'restrictions';
 }
 
 /** Every object of the file as qpdf's JSON (version 2), without stream data. */
@@ -87,9 +100,10 @@ export async function objectsOf({ input, signal }) {
 /**
  * Applies the changed objects and writes the file decrypted, as PDF 1.7 without object streams.
  * qpdf numbers objects from the catalog on, so the catalog is a plain "1 0 obj", and it leaves
- * out every object that nothing refers to any more.
+ * out every object that nothing refers to any more. With `repaired`, the warnings qpdf gave
+ * when it repaired the file (a stream it cannot decode, say) are taken again.
  */
-export async function rewrite({ dir, input, signal }, changes) {
+export async function rewrite({ dir, input, signal }, changes, { repaired = false } = {}) {
   const out = path.join(dir, 'out.pdf');
   const update = [];
   if (changes) {
@@ -113,7 +127,7 @@ export async function rewrite({ dir, input, signal }, changes) {
       input,
       out,
     ],
-    { signal },
+    { signal, accept: repaired ? [0, 3] : [0] },
   );
   return readFile(out);
 }

@@ -35,6 +35,11 @@ const tile = Buffer.from(
  * page inks its canvas.
  */
 export async function pagesPdf(sizes: readonly PageSize[]) {
+  return (await pagesDocument(sizes)).save();
+}
+
+/** The document `pagesPdf` saves, to add to first. */
+export async function pagesDocument(sizes: readonly PageSize[]) {
   const doc = await PDFDocument.create();
   const font = await doc.embedFont(StandardFonts.HelveticaBold);
   sizes.forEach(([width, height], index) => {
@@ -50,7 +55,7 @@ export async function pagesPdf(sizes: readonly PageSize[]) {
     });
     page.drawText(String(index + 1), { x: width / 4, y: height / 2, size: width / 3, font });
   });
-  return doc.save();
+  return doc;
 }
 
 /**

@@ -4,6 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { bookSource } from '../reader/bookSource';
 import { openPdfAhead } from '../reader/PdfViewer';
 import { GlobalProvider } from '../state/GlobalContext';
+import { ThemedStatusBar } from '../theme/ThemedStatusBar';
+import { ThemeProvider } from '../theme/ThemeProvider';
 import { BookStack } from './BookStack';
 import { SplashScreen } from './SplashScreen';
 
@@ -24,7 +26,18 @@ export function AppRoot() {
 
   return (
     <GlobalProvider>
-      <SafeAreaProvider>{showSplash ? <SplashScreen /> : <BookStack />}</SafeAreaProvider>
+      <ThemeProvider>
+        <SafeAreaProvider>
+          {showSplash ? (
+            <SplashScreen />
+          ) : (
+            <>
+              <ThemedStatusBar />
+              <BookStack />
+            </>
+          )}
+        </SafeAreaProvider>
+      </ThemeProvider>
     </GlobalProvider>
   );
 }

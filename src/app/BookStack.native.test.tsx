@@ -21,6 +21,13 @@ jest.mock('../reader/book/bookDocument', () => ({
     index === 24 ? 'پہلی سطر\nکل ریل کا سفر تھا' : `صفحہ ${index + 1}`,
   ),
 }));
+// The contents, nested as a publisher's outline nests them, whatever book the app carries.
+jest.mock('../reader/book/book', () => ({
+  book: {
+    ...jest.requireActual('../reader/book/book').book,
+    outline: [{ title: 'پہلا حصہ', page: 3, items: [{ title: 'ریل کا سفر', page: 18 }] }],
+  },
+}));
 
 /** The page indexes PDFBOOK recorded in the history, in order. */
 const recorded = () => testLog.pages();
@@ -151,6 +158,22 @@ describe('the search on Android', () => {
     expect(nativePdf.view.shown).toBe(24);
     expect(recorded().slice(before)).toEqual([24]);
     expect(shownPageNumber()).toBe('25');
+  });
+});
+
+describe('the contents list on Android', () => {
+  it('opens over the attached reader, and a nested row moves it to its page without a reload', async () => {
+    const user = await readOnPage5();
+    await user.press(screen.getByRole('button', { name: texts.searchButton }));
+    await act(async () => {});
+    const before = recorded().length;
+    await user.press(screen.getByRole('button', { name: texts.contentsRow('ریل کا سفر', 18) }));
+    nativePdf.run();
+    await act(async () => {});
+    expect(nativePdf.view.loads).toBe(1);
+    expect(nativePdf.view.shown).toBe(17);
+    expect(recorded().slice(before)).toEqual([17]);
+    expect(shownPageNumber()).toBe('18');
   });
 });
 

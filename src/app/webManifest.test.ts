@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import iconInfo from '../assets/icons/icons.json';
-import { colors } from '../theme/theme';
+import { light } from '../theme/theme';
 import appManifest from './app.json';
 
 const webManifest = JSON.parse(
@@ -14,7 +14,7 @@ const webManifest = JSON.parse(
 it('names the app, and takes its colours from the theme and the icon build', () => {
   expect(webManifest).toMatchObject({
     name: appManifest.name,
-    theme_color: colors.accent,
+    theme_color: light.accent,
     background_color: iconInfo.backgroundColor,
   });
 });

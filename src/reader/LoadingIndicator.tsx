@@ -1,23 +1,26 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFamily } from '../theme/theme';
+import { fontFamily } from '../theme/theme';
+import { themedStyles, usePalette } from '../theme/ThemeProvider';
 import { texts } from '../theme/texts';
 
 export function LoadingIndicator() {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View style={styles.loading}>
       <Text style={styles.loadingText}>{texts.loading}</Text>
-      <ActivityIndicator size="large" color={colors.accent} />
+      <ActivityIndicator size="large" color={palette.accent} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   loading: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.page,
+    backgroundColor: palette.page,
   },
-  loadingText: { fontSize: 24, fontWeight: 'bold', color: colors.muted, fontFamily },
-});
+  loadingText: { fontSize: 24, fontWeight: 'bold', color: palette.muted, fontFamily },
+}));

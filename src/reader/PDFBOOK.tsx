@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSavedPages } from '../bookmarks/useBookmarkList';
 import { useReadingActions, useReadingState } from '../state/GlobalContext';
 import { log } from '../state/log';
-import { colors } from '../theme/theme';
+import { themedStyles } from '../theme/ThemeProvider';
 import { bookSource } from './bookSource';
 import { LoadingIndicator } from './LoadingIndicator';
 import { useLoaded } from './loadOnce';
@@ -26,6 +26,7 @@ export function PDFBOOK({ page }: { page?: number | string }) {
   const pageNo = useReadingState((state) => state.pageNo);
   const { addBookMark } = useReadingActions();
   const book = useLoaded(bookSource, log.fault);
+  const styles = useStyles();
   const viewer = useRef<PdfViewerHandle>(null);
   const seen = useRef<Seen>(undefined);
   const pageNow = useRef(page);
@@ -94,11 +95,11 @@ export function PDFBOOK({ page }: { page?: number | string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   container: {
     flex: 1,
-    backgroundColor: colors.page,
+    backgroundColor: palette.page,
     justifyContent: 'flex-start',
     alignItems: 'center',
   },
-});
+}));

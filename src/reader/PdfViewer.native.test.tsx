@@ -4,8 +4,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
+import { testColorScheme } from '../../test-support/colorScheme';
 import { nativePdf } from '../../test-support/FakeNativePdf';
 import { testDisk } from '../../test-support/FakeBlobUtil';
+import { ThemeProvider } from '../theme/ThemeProvider';
 import { LoadingIndicator } from './LoadingIndicator';
 import { PdfViewer } from './PdfViewer.native';
 import type { PdfViewerHandle, PdfViewerProps } from './PdfViewer.types';
@@ -38,7 +40,7 @@ async function renderViewer(extra: Partial<PdfViewerProps> = {}) {
     onError: jest.fn(),
     onPressLink: jest.fn(),
   };
-  const view = render(<PdfViewer {...props} ref={handle} />);
+  const view = render(<PdfViewer {...props} ref={handle} />, { wrapper: ThemeProvider });
   await act(async () => {});
   const setPage = (index: number) => act(() => handle.current!.setPage(index));
   const load = () => {
@@ -132,6 +134,35 @@ describe('PdfViewer on Android', () => {
     expect(screen.queryByText('براۓ مہربانی انتظار فرمائیں')).not.toBeOnTheScreen();
     viewer.rerender(<PdfViewer {...viewer.props} ref={viewer.handle} />);
     expect(nativePdf.renders).toHaveLength(1);
+  });
+});
+
+describe("PdfViewer on Android, in the phone's dark mode", () => {
+  it('draws the page inverted in night mode, and not in the light look', async () => {
+    for (const [scheme, nightMode] of [
+      ['light', false],
+      ['dark', true],
+    ] as const) {
+      testColorScheme.set(scheme);
+      const viewer = await renderViewer();
+      viewer.load();
+      expect(nativePdf.props.enableNightMode).toBe(nightMode);
+      expect(nativePdf.view.nightMode).toBe(nightMode);
+      viewer.unmount();
+    }
+  });
+
+  it('keeps the page through a switch of look while reading, which reloads the document', async () => {
+    testColorScheme.set('dark');
+    const viewer = await renderViewer();
+    viewer.load();
+    nativePdf.swipe(6);
+    testColorScheme.set('light');
+    viewer.load();
+    expect(nativePdf.view.nightMode).toBe(false);
+    expect(nativePdf.view.opens).toBe(4);
+    expect(nativePdf.view.shown).toBe(6);
+    expect(viewer.reported().at(-1)).toBe(6);
   });
 });
 

@@ -1,15 +1,17 @@
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useOpenRoute } from '../app/useOpenRoute';
 import { book } from '../reader/book/book';
-import { colors, fontFamily, sizes } from '../theme/theme';
+import { fontFamily, sizes } from '../theme/theme';
+import { themedStyles } from '../theme/ThemeProvider';
 import { texts } from '../theme/texts';
 import { HeaderBanner } from './HeaderBanner';
 import { landmark } from './landmark';
 
 export function BookDetails() {
   const openRoute = useOpenRoute();
+  const styles = useStyles();
   return (
     // Edge to edge, the page starts under the status bar; the banner's title must not.
     <SafeAreaView style={styles.screen}>
@@ -42,16 +44,16 @@ export function BookDetails() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.page },
-  page: { backgroundColor: colors.page },
+const useStyles = themedStyles((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.page },
+  page: { backgroundColor: palette.page },
   mainWrapper: { alignItems: 'center', justifyContent: 'center' },
   titlePageWrapper: {
     height: 300,
     width: '60%',
-    backgroundColor: colors.page,
+    backgroundColor: palette.page,
     borderRadius: 5,
-    shadowColor: colors.muted,
+    shadowColor: palette.muted,
     shadowOffset: { width: 0, height: 3 },
     shadowOpacity: 0.29,
     shadowRadius: 4.65,
@@ -65,12 +67,12 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     columnGap: 6,
   },
-  Label: { fontSize: sizes.titleText, fontWeight: 'bold', fontFamily, color: colors.text },
+  Label: { fontSize: sizes.titleText, fontWeight: 'bold', fontFamily, color: palette.text },
   readButton: {
-    backgroundColor: colors.readButton,
+    backgroundColor: palette.readButton,
     borderRadius: 50,
     paddingHorizontal: 24,
     paddingVertical: 8,
   },
-  btnText: { color: colors.textOnAccent, fontSize: 16, fontWeight: 'bold', fontFamily },
-});
+  btnText: { color: palette.textOnAccent, fontSize: 16, fontWeight: 'bold', fontFamily },
+}));

@@ -1,9 +1,10 @@
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBookmarkList } from '../bookmarks/useBookmarkList';
 import { useOpenRoute } from '../app/useOpenRoute';
-import { colors, fontFamily, listRow, sizes } from '../theme/theme';
+import { fontFamily, listRow, sizes } from '../theme/theme';
+import { themedStyles } from '../theme/ThemeProvider';
 import { texts } from '../theme/texts';
 import { HeaderBanner } from './HeaderBanner';
 import { landmark } from './landmark';
@@ -11,6 +12,7 @@ import { landmark } from './landmark';
 export function BookMarks() {
   const openRoute = useOpenRoute();
   const rows = useBookmarkList();
+  const styles = useStyles();
 
   return (
     // Edge to edge, the screen reaches under the system bars; its content must not.
@@ -42,10 +44,10 @@ export function BookMarks() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.page },
+const useStyles = themedStyles((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.page },
   list: { height: 50, flexGrow: 0 },
-  bookmarkItem: { ...listRow, height: 45 },
-  bookmarkText: { fontSize: sizes.bodyText, fontFamily, color: colors.text },
-  emptyText: { fontSize: sizes.titleText, margin: 10, fontFamily, color: colors.text },
-});
+  bookmarkItem: { ...listRow(palette), height: 45 },
+  bookmarkText: { fontSize: sizes.bodyText, fontFamily, color: palette.text },
+  emptyText: { fontSize: sizes.titleText, margin: 10, fontFamily, color: palette.text },
+}));

@@ -1,12 +1,14 @@
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 
-import { colors, fontFamily } from '../theme/theme';
+import { fontFamily } from '../theme/theme';
+import { themedStyles } from '../theme/ThemeProvider';
 
 interface HeaderBannerProps {
   title: string;
 }
 
 export function HeaderBanner({ title }: HeaderBannerProps) {
+  const styles = useStyles();
   return (
     <View>
       <View style={styles.triangleCorner}>
@@ -18,7 +20,7 @@ export function HeaderBanner({ title }: HeaderBannerProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   triangleCorner: {
     width: 0,
     height: 0,
@@ -26,15 +28,15 @@ const styles = StyleSheet.create({
     borderStyle: 'solid',
     borderTopWidth: 180,
     borderRightWidth: 420,
-    borderTopColor: colors.accent,
-    borderRightColor: colors.accent,
+    borderTopColor: palette.accent,
+    borderRightColor: palette.accent,
     borderBottomRightRadius: 60,
     borderBottomLeftRadius: 50,
     position: 'relative',
     top: -45,
     left: -20,
     transform: [{ rotate: '-12deg' }],
-    shadowColor: colors.shadow,
+    shadowColor: palette.shadow,
     shadowOffset: { width: 0, height: 7 },
     shadowOpacity: 0.41,
     shadowRadius: 9.11,
@@ -46,11 +48,11 @@ const styles = StyleSheet.create({
     left: 180,
     fontSize: 30,
     fontWeight: '900',
-    color: colors.textOnAccent,
+    color: palette.textOnAccent,
     fontFamily,
     transform: [{ rotate: '12deg' }],
     // The band's content box is 0 wide, so a browser would shrink the title to its
     // narrowest and break it at every space; Yoga measures it at its natural width.
     ...Platform.select({ web: { whiteSpace: 'nowrap' } }),
   },
-});
+}));

@@ -1,11 +1,12 @@
 import { type ReactElement, useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Platform, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBookmarkToggle } from '../bookmarks/useBookmarkToggle';
 import { useOpenRoute } from '../app/useOpenRoute';
 import { useReadingActions, useReadingState } from '../state/GlobalContext';
-import { colors, fontFamily, sizes } from '../theme/theme';
+import { fontFamily, sizes } from '../theme/theme';
+import { themedStyles, usePalette } from '../theme/ThemeProvider';
 import { texts } from '../theme/texts';
 import { landmark } from './landmark';
 import { BookmarkIcon, MagnifierIcon, SlidersIcon } from './ReaderIcons';
@@ -13,6 +14,7 @@ import { BookmarkIcon, MagnifierIcon, SlidersIcon } from './ReaderIcons';
 /** The header bar. Only the field's placeholder and the toggle follow page reports. */
 export function ReaderHeader() {
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
   return (
     <View
       style={[styles.Bookheader, { paddingLeft: insets.left, paddingRight: insets.right }]}
@@ -42,6 +44,7 @@ function RouteButton({
   icon: ReactElement;
 }) {
   const openRoute = useOpenRoute();
+  const styles = useStyles();
   return (
     <TouchableOpacity
       style={styles.headerIcon}
@@ -57,6 +60,8 @@ function RouteButton({
 function PageField() {
   const history = useReadingState((state) => state.bookmarks);
   const { setPage } = useReadingActions();
+  const styles = useStyles();
+  const palette = usePalette();
   const [shownPage, setShownPage] = useState<number | undefined>(0);
   // The placeholder reads "0" until the first history step has run, so it is set here, not
   // derived from the history.
@@ -70,7 +75,7 @@ function PageField() {
       keyboardType="numeric"
       inputMode="numeric"
       placeholder={shownPage === undefined ? undefined : JSON.stringify(shownPage)}
-      placeholderTextColor={colors.muted}
+      placeholderTextColor={palette.muted}
       onChangeText={setPage}
       accessibilityLabel={texts.pageField}
     />
@@ -79,6 +84,7 @@ function PageField() {
 
 function BookmarkToggle() {
   const { saved, toggle } = useBookmarkToggle();
+  const styles = useStyles();
   // The web allows no aria-checked on a button; TalkBack knows no pressed state, only checked.
   const savedState = Platform.OS === 'web' ? { 'aria-pressed': saved } : { 'aria-checked': saved };
   return (
@@ -94,16 +100,16 @@ function BookmarkToggle() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   Bookheader: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     height: sizes.headerHeight,
     width: '100%',
-    backgroundColor: colors.header,
+    backgroundColor: palette.header,
     borderBottomWidth: 2,
-    borderBottomColor: colors.accent,
+    borderBottomColor: palette.accent,
     elevation: 10,
     zIndex: 1,
   },
@@ -113,10 +119,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     width: '60%',
   },
-  goTopageText: { fontWeight: '700', fontSize: sizes.bodyText, fontFamily, color: colors.text },
+  goTopageText: { fontWeight: '700', fontSize: sizes.bodyText, fontFamily, color: palette.text },
   goTopage: {
-    backgroundColor: colors.page,
-    color: colors.text,
+    backgroundColor: palette.field,
+    color: palette.text,
     fontFamily,
     fontSize: sizes.bodyText,
     fontWeight: '600',
@@ -128,4 +134,4 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', alignItems: 'center' },
   headerIcon: { marginHorizontal: 8 },
-});
+}));

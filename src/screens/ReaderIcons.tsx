@@ -1,6 +1,7 @@
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
-import { colors, sizes } from '../theme/theme';
+import { sizes } from '../theme/theme';
+import { usePalette } from '../theme/ThemeProvider';
 
 const SLIDER_LINES = [
   [4, 21, 4, 14],
@@ -17,13 +18,14 @@ const SLIDER_LINES = [
 const BOOKMARK_PATH = 'M19 21l-7-5-7 5V5a2 2 0 0 1 2-2h10a2 2 0 0 1 2 2z';
 
 export function SlidersIcon() {
+  const palette = usePalette();
   return (
     <Svg
       width={sizes.icon}
       height={sizes.icon}
       viewBox="0 0 24 24"
-      fill={colors.icon}
-      stroke={colors.icon}
+      fill={palette.icon}
+      stroke={palette.icon}
       strokeWidth={3}
     >
       {SLIDER_LINES.map(([x1, y1, x2, y2]) => (
@@ -42,13 +44,14 @@ export function SlidersIcon() {
 }
 
 export function MagnifierIcon() {
+  const palette = usePalette();
   return (
     <Svg
       width={sizes.icon}
       height={sizes.icon}
       viewBox="0 0 24 24"
       fill="none"
-      stroke={colors.icon}
+      stroke={palette.icon}
       strokeWidth={3}
       strokeLinecap="round"
       strokeLinejoin="round"
@@ -60,7 +63,8 @@ export function MagnifierIcon() {
 }
 
 export function BookmarkIcon({ saved }: { saved: boolean }) {
-  const colour = saved ? colors.bookmarkSaved : colors.icon;
+  const palette = usePalette();
+  const colour = saved ? palette.bookmarkSaved : palette.icon;
   return (
     <Svg
       width={sizes.icon}

@@ -16,6 +16,17 @@ jest.mock('../reader/search/searchIndex', () => ({
   bookSearch: { load: () => mockSearch.load(), loaded: () => mockSearch.loaded() },
 }));
 let mockSearch: Loader<BookSearch>;
+// The contents the screen shows while its field is empty, whatever book the app carries.
+jest.mock('../reader/book/book', () => ({
+  book: {
+    ...jest.requireActual('../reader/book/book').book,
+    outline: [
+      { title: 'بارش کا موسم', page: 2, items: [{ title: 'پہلی بارش', page: 3 }] },
+      { title: 'پرانا شہر', page: 4 },
+    ],
+  },
+}));
+const contents = ['بارش کا موسم، صفحہ 2', 'پہلی بارش، صفحہ 3', 'پرانا شہر، صفحہ 4'];
 function searchOf(pages: string[]) {
   return loadOnce<BookSearch>(async () => {
     const index = await buildWhenIdle(pages);
@@ -73,11 +84,30 @@ const padding = () => {
 const phoneBars = { top: 24, right: 0, bottom: 48, left: 0 };
 
 describe('Search', () => {
-  it('shows its banner and an empty field with its placeholder', async () => {
+  it('shows its banner, an empty field with its placeholder, and the book’s contents', async () => {
     await showSearch();
-    expect(screen.getByRole('header')).toHaveTextContent('تلاش');
+    expect(screen.getByRole('header', { name: 'تلاش' })).toBeOnTheScreen();
     expect(field().props.placeholder).toBe('لفظ یا جملہ لکھیں');
-    expect(rows()).toEqual([]);
+    expect(screen.getByRole('header', { name: 'فہرست' })).toBeOnTheScreen();
+    expect(rows()).toEqual(contents);
+  });
+
+  it('gives the contents’ place to the results while there is a query, and back when cleared', async () => {
+    await showSearch();
+    const user = userEvent.setup({ delay: 0 });
+    await user.type(field(), 'شہر');
+    expect(rows()).toEqual(['صفحہ نمبر 4: پرانا شہر، دریا کے کنارے']);
+    expect(screen.queryByRole('header', { name: 'فہرست' })).toBeNull();
+    // Blanks alone are no query.
+    await user.clear(field());
+    await user.type(field(), '  ');
+    expect(rows()).toEqual(contents);
+  });
+
+  it('opens the reader at a contents row’s page', async () => {
+    await showSearch();
+    await userEvent.press(screen.getByRole('button', { name: 'پہلی بارش، صفحہ 3' }));
+    expect(mockOpenRoute).toHaveBeenCalledWith('Book', { uriParam: 3 });
   });
 
   it('keeps its field and rows clear of the system bars, and of the keyboard while it shows', async () => {
@@ -146,7 +176,7 @@ describe('Search', () => {
     await user.type(field(), 'شہر');
     expect(rows()).toEqual(['صفحہ نمبر 4: پرانا شہر، دریا کے کنارے']);
     await user.clear(field());
-    expect(rows()).toEqual([]);
+    expect(rows()).toEqual(contents);
   });
 
   it('forgets the query when the reader closes', async () => {
@@ -169,6 +199,6 @@ describe('Search', () => {
     view.rerender(ui(true, true));
     await act(async () => {});
     expect(field().props.defaultValue).toBe('');
-    expect(rows()).toEqual([]);
+    expect(rows()).toEqual(contents);
   });
 });

@@ -1,14 +1,17 @@
 import { useDeferredValue, useMemo } from 'react';
-import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOpenRoute } from '../app/useOpenRoute';
+import { book } from '../reader/book/book';
 import { useLoaded } from '../reader/loadOnce';
 import { searchPages } from '../reader/search/pageSearch';
 import { bookSearch, type BookSearch } from '../reader/search/searchIndex';
 import { useSearchQuery } from '../reader/search/SearchQuery';
-import { colors, fontFamily, sizes } from '../theme/theme';
+import { fontFamily, sizes } from '../theme/theme';
+import { themedStyles, usePalette } from '../theme/ThemeProvider';
 import { texts } from '../theme/texts';
+import { ContentsList } from './ContentsList';
 import { HeaderBanner } from './HeaderBanner';
 import { landmark } from './landmark';
 import { SearchRow } from './SearchRow';
@@ -16,6 +19,8 @@ import { useKeyboardHeight } from './useKeyboardHeight';
 
 export function Search() {
   const openRoute = useOpenRoute();
+  const styles = useStyles();
+  const palette = usePalette();
   const { query, setQuery } = useSearchQuery();
   const search = useLoaded(bookSearch, ignoreError);
   // Typing is urgent and the results are not, so no keystroke waits for a search.
@@ -25,6 +30,8 @@ export function Search() {
     [search, shownQuery],
   );
 
+  // Until there is something to find, the screen is the way into the book's contents.
+  const browsing = !shownQuery.trim();
   const summary = summaryOf(search, shownQuery, matches.length);
   // Edge to edge, the screen reaches under the system bars and the keyboard; its content must not.
   const insets = useSafeAreaInsets();
@@ -45,7 +52,7 @@ export function Search() {
         defaultValue={query}
         onChangeText={setQuery}
         placeholder={texts.searchPlaceholder}
-        placeholderTextColor={colors.muted}
+        placeholderTextColor={palette.muted}
         accessibilityLabel={texts.searchField}
         autoFocus
         returnKeyType="search"
@@ -53,7 +60,8 @@ export function Search() {
       <Text style={styles.summary} aria-live="polite">
         {summary}
       </Text>
-      {search && (
+      {browsing && <ContentsList outline={book.outline} />}
+      {search && !browsing && (
         <FlatList
           data={matches}
           keyExtractor={(match) => String(match.page)}
@@ -82,20 +90,20 @@ function summaryOf(search: BookSearch | undefined, query: string, pages: number)
 // The reader reports a book that does not load; here the search only stays empty.
 function ignoreError() {}
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.page },
+const useStyles = themedStyles((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.page },
   field: {
-    backgroundColor: colors.page,
-    color: colors.text,
+    backgroundColor: palette.field,
+    color: palette.text,
     fontFamily,
     fontSize: sizes.bodyText,
     height: 44,
     marginHorizontal: 10,
     paddingHorizontal: 10,
     borderWidth: 1,
-    borderColor: colors.rule,
+    borderColor: palette.rule,
     borderRadius: 5,
     textAlign: 'right',
   },
-  summary: { fontSize: sizes.bodyText, fontFamily, color: colors.text, margin: 10 },
-});
+  summary: { fontSize: sizes.bodyText, fontFamily, color: palette.text, margin: 10 },
+}));

@@ -1,8 +1,11 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
+import { book } from '../reader/book/book';
+import { printedLabel } from '../reader/book/pageLabels';
 import { excerptOf, type PageMatch } from '../reader/search/pageSearch';
-import { colors, fontFamily, listRow, sizes } from '../theme/theme';
+import { fontFamily, listRow, sizes } from '../theme/theme';
+import { themedStyles } from '../theme/ThemeProvider';
 import { texts } from '../theme/texts';
 
 interface SearchRowProps {
@@ -11,10 +14,15 @@ interface SearchRowProps {
   onPress(): void;
 }
 
-/** A page with a match: its number as a bookmarks row has it, then the words around the match. */
+/**
+ * A page with a match: its number as a bookmarks row has it (and the label printed on the page
+ * where that differs), then the words around the match.
+ */
 export const SearchRow = memo(function SearchRow({ match, pageText, onPress }: SearchRowProps) {
+  const styles = useStyles();
   const excerpt = useMemo(() => excerptOf(pageText, match), [pageText, match]);
-  const label = `${texts.bookmarkRow}${match.page}`;
+  const printed = printedLabel(book.pageLabels, match.page);
+  const label = `${texts.bookmarkRow}${match.page}${printed ? texts.printedLabel(printed) : ''}`;
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -33,9 +41,9 @@ export const SearchRow = memo(function SearchRow({ match, pageText, onPress }: S
   );
 });
 
-const styles = StyleSheet.create({
-  resultItem: listRow,
-  resultPage: { fontSize: sizes.bodyText, fontFamily, color: colors.text },
-  excerpt: { fontSize: 16, fontFamily, color: colors.text, marginTop: 4 },
-  match: { color: colors.text, fontWeight: '700', backgroundColor: colors.match },
-});
+const useStyles = themedStyles((palette) => ({
+  resultItem: listRow(palette),
+  resultPage: { fontSize: sizes.bodyText, fontFamily, color: palette.text },
+  excerpt: { fontSize: 16, fontFamily, color: palette.text, marginTop: 4 },
+  match: { color: palette.text, fontWeight: '700', backgroundColor: palette.match },
+}));

@@ -10,6 +10,8 @@ export const texts = {
   bookmarksTitle: 'بک مارکس',
   // The blanks on both sides are part of the row's text.
   bookmarkRow: ' صفحہ نمبر ',
+  // The label printed on a page, after our page number, where the two differ.
+  printedLabel: (label: string) => ` (${label})`,
   noBookmarks: 'کوئی بک مارک نہیں ملا۔',
   loading: 'براۓ مہربانی انتظار فرمائیں',
   bookNotOpened: 'کتاب کھولی نہ جا سکی۔',
@@ -28,4 +30,7 @@ export const texts = {
   noMatches: 'کچھ نہیں ملا۔',
   noSearch: 'اس کتاب میں تلاش کی سہولت نہیں۔',
   matchedPages: (pages: number) => (pages === 1 ? '1 صفحے پر ملا' : `${pages} صفحات پر ملا`),
+  contentsTitle: 'فہرست',
+  contentsRow: (title: string, page: number) => `${title}، صفحہ ${page}`,
+  noContents: 'اس کتاب کی کوئی فہرست نہیں۔',
 } as const;

@@ -1,10 +1,12 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { colors, fontFamily } from '../../theme/theme';
+import { fontFamily } from '../../theme/theme';
+import { themedStyles } from '../../theme/ThemeProvider';
 import { texts } from '../../theme/texts';
 
 /** In place of the waiting text when the book's file could not be written. */
 export function BookFileFailure({ onRetry }: { onRetry(): void }) {
+  const styles = useStyles();
   return (
     <View style={styles.failure}>
       <Text style={styles.message}>{texts.bookNotOpened}</Text>
@@ -15,20 +17,20 @@ export function BookFileFailure({ onRetry }: { onRetry(): void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   failure: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 16,
-    backgroundColor: colors.page,
+    backgroundColor: palette.page,
   },
-  message: { fontSize: 24, fontWeight: 'bold', color: colors.muted, fontFamily },
+  message: { fontSize: 24, fontWeight: 'bold', color: palette.muted, fontFamily },
   retry: {
-    backgroundColor: colors.readButton,
+    backgroundColor: palette.readButton,
     borderRadius: 50,
     paddingHorizontal: 24,
     paddingVertical: 8,
   },
-  retryText: { color: colors.textOnAccent, fontSize: 16, fontWeight: 'bold', fontFamily },
-});
+  retryText: { color: palette.textOnAccent, fontSize: 16, fontWeight: 'bold', fontFamily },
+}));

@@ -1,13 +1,8 @@
 import { useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import {
-  StyleSheet,
-  View,
-  type AccessibilityActionEvent,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
 import Pdf, { type PdfRef } from 'react-native-pdf';
 
-import { colors } from '../../theme/theme';
+import { themedStyles, usePalette } from '../../theme/ThemeProvider';
 import { clampPageIndex } from '../pageNumbers';
 import type { PdfViewerHandle, PdfViewerProps } from '../PdfViewer.types';
 import { BookFileFailure } from './BookFileFailure';
@@ -56,6 +51,9 @@ export function NativePdfViewer({
   const file = useBookFile(source.uri, onError);
   const layout = useWidthReapplied(width);
   const { loadedAt, pageReported, scaleChanged } = layout;
+  const styles = useStyles();
+  // A new look is a new prop, and so a reload, which keeps the page as any reload does.
+  const nightMode = usePalette().pagesInverted;
 
   const target = useCallback(
     () => (pageCount.current === undefined ? undefined : position.current),
@@ -153,6 +151,7 @@ export function NativePdfViewer({
           enablePaging
           fitPolicy={0}
           enableRTL={false}
+          enableNightMode={nightMode}
           scale={1}
           renderActivityIndicator={renderNothing}
           onLoadComplete={handleLoadComplete}
@@ -166,6 +165,8 @@ export function NativePdfViewer({
       pdfSource,
       file.attempt,
       file.reopen,
+      styles,
+      nightMode,
       handleLoadComplete,
       handlePageChanged,
       scaleChanged,
@@ -210,6 +211,6 @@ export function NativePdfViewer({
 const empty = <View />;
 const renderNothing = () => empty;
 
-const styles = StyleSheet.create({
-  pdf: { flex: 1, backgroundColor: colors.page },
-});
+const useStyles = themedStyles((palette) => ({
+  pdf: { flex: 1, backgroundColor: palette.page },
+}));

@@ -1,14 +1,15 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { useEffect, useEffectEvent, useImperativeHandle, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors } from '../../theme/theme';
+import { themedStyles, usePalette } from '../../theme/ThemeProvider';
 import type { PdfViewerHandle, PdfViewerProps } from '../PdfViewer.types';
 import { openBookPages } from './bookPages';
 import { useAnswerGuard } from '../../state/useAnswerGuard';
 import { useLoaded } from '../loadOnce';
 import { documentAt } from './loadDocument';
 import { PageCache } from './pageCache';
+import { invertedPageFilter } from './pageFilter';
 import { Pager } from './Pager';
 import { PageStrip } from './PageStrip';
 import { zoomPages } from './pageZoom';
@@ -37,6 +38,9 @@ function WebPdfViewer(props: PdfViewerProps) {
   const whileCurrent = useAnswerGuard(pdf);
   // Where the last layout was when it went: a new width lays the same document out there.
   const before = useRef<Layout>(undefined);
+  const styles = useStyles();
+  const palette = usePalette();
+  const pageFilter = palette.pagesInverted ? invertedPageFilter(palette.page) : undefined;
 
   // Used once the document has loaded, with a page inside it (withPageRequests).
   useImperativeHandle(
@@ -71,6 +75,7 @@ function WebPdfViewer(props: PdfViewerProps) {
         pageText,
         onLink: (area) => pressLink(doc, area),
         onError: reportError,
+        pageFilter,
       });
       watchViewHeight(element, (height) => queue.resize(height), stop.signal);
       zoomPages(element, stop.signal, pages, queue);
@@ -114,8 +119,9 @@ function WebPdfViewer(props: PdfViewerProps) {
       stop?.();
       pager.current = undefined;
     };
-    // Every place and fit depends on the width: a new one lays the pages out anew.
-  }, [pdf, whileCurrent, width]);
+    // Every place and fit depends on the width, and every drawing on the look: a new one lays
+    // the pages out anew, on the page that was shown.
+  }, [pdf, whileCurrent, width, pageFilter]);
 
   useEffect(() => {
     if (!pdf || !keptPages) return;
@@ -136,6 +142,6 @@ function WebPdfViewer(props: PdfViewerProps) {
 export default WebPdfViewer;
 export { documentAt } from './loadDocument';
 
-const styles = StyleSheet.create({
-  pdf: { flex: 1, backgroundColor: colors.page },
-});
+const useStyles = themedStyles((palette) => ({
+  pdf: { flex: 1, backgroundColor: palette.page },
+}));

@@ -1,7 +1,7 @@
 import type { PDFPageProxy, RenderTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
 import { pageScale, type Size } from './pageFit';
-import { linkAreas, noLinks, type LinkArea } from './pdfLinks';
+import { linkAreas, noLinks, type LinkArea, type PageIndexOf } from './pdfLinks';
 
 export interface DrawnPage {
   /** The page's own size, in PDF units. */
@@ -39,6 +39,8 @@ export interface PaintEvents {
   /** The page is drawn; told again once its links are known. */
   drawn(page: DrawnPage): void;
   error(error: unknown): void;
+  /** Where a link inside the book leads, to name it by. */
+  pageIndexOf: PageIndexOf;
 }
 
 /** Draws `page` fitted to `view` and zoomed, within the canvas budget. */
@@ -47,6 +49,7 @@ export async function paintPage(
   render: Render,
   view: Size,
   zoom: number,
+  filter: string | undefined,
   on: PaintEvents,
 ) {
   const pixelRatio = window.devicePixelRatio || 1;
@@ -55,7 +58,11 @@ export async function paintPage(
   const viewport = page.getViewport({ scale });
   render.canvas.width = Math.floor(viewport.width * ratio);
   render.canvas.height = Math.floor(viewport.height * ratio);
-  render.canvas.style.cssText = 'display:block;width:100%;height:100%';
+  // Touches land on the page's place, not on the canvas: a drawing again replaces the canvas,
+  // and a touch whose target has left the document reaches no listener, so a pinch going on
+  // over the new drawing would be lost.
+  render.canvas.style.cssText = 'display:block;width:100%;height:100%;pointer-events:none';
+  render.canvas.style.filter = filter ?? '';
   const plain = {
     base: { width: base.width, height: base.height },
     width: viewport.width,
@@ -73,10 +80,12 @@ export async function paintPage(
   if (render.released) return;
   on.drawn(plain);
   // Links come after the page, which must not wait for them.
-  void page.getAnnotations({ intent: 'display' }).then((annotations) => {
-    const links = linkAreas(annotations, viewport);
-    if (!render.released && links.length > 0) on.drawn({ ...plain, links });
-  }, on.error);
+  void page
+    .getAnnotations({ intent: 'display' })
+    .then((annotations) => linkAreas(annotations, viewport, on.pageIndexOf))
+    .then((links) => {
+      if (!render.released && links.length > 0) on.drawn({ ...plain, links });
+    }, on.error);
 }
 
 /** Stops a drawing and takes its canvas off the page; returns the canvas, to reuse or free. */

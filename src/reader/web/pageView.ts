@@ -5,7 +5,7 @@ import { fitScale, type Size } from './pageFit';
 import { newRender, paintPage, stopRender, type DrawnPage, type Render } from './pagePaint';
 import type { PageCache } from './pageCache';
 import type { WindowedView } from './pageWindow';
-import { noLinks, type LinkArea } from './pdfLinks';
+import { noLinks, type LinkArea, type PageIndexOf } from './pdfLinks';
 
 /** What a page is drawn for: the view it is fitted in and the zoom it is drawn at. */
 export interface DrawTarget {
@@ -22,7 +22,10 @@ export interface PageViewContext {
   readonly canvases: CanvasPool;
   readonly pageText: (index: number) => string | undefined;
   readonly onLink: (area: LinkArea) => void;
+  readonly pageIndexOf: PageIndexOf;
   readonly onError: (error: unknown) => void;
+  /** A CSS filter the pages are shown through, for the dark look; none shows them as printed. */
+  readonly pageFilter?: string;
 }
 
 /**
@@ -128,12 +131,12 @@ export class PageView implements WindowedView {
   }
 
   private async paint(render: Render, target: DrawTarget) {
-    const { pages, onError } = this.context;
+    const { pages, onError, pageIndexOf, pageFilter } = this.context;
     try {
       const page: PDFPageProxy = pages.cached(this.index) ?? (await pages.fetch(this.index));
       if (render.released) return;
       pages.drawing(this.index);
-      await paintPage(page, render, target.view, target.zoom, {
+      await paintPage(page, render, target.view, target.zoom, pageFilter, {
         // A first drawing shows as it is drawn, as in any reader; a drawing again keeps the
         // old canvas on show until it is complete.
         sized: (drawn) => {
@@ -141,6 +144,7 @@ export class PageView implements WindowedView {
         },
         drawn: (drawn) => this.put(render, drawn),
         error: onError,
+        pageIndexOf,
       });
     } catch (error) {
       // A document closed under a page is no failure.
@@ -178,7 +182,7 @@ export class PageView implements WindowedView {
   private linkButton(area: LinkArea, stretch: number) {
     const button = document.createElement('button');
     button.type = 'button';
-    if (area.name) button.setAttribute('aria-label', area.name);
+    button.setAttribute('aria-label', area.name);
     button.style.cssText = linkStyle;
     Object.assign(button.style, {
       left: `${area.left * stretch}px`,

@@ -7,9 +7,16 @@ const viewport = {
   convertToViewportPoint: (x: number, y: number) => [x * 2, (200 - y) * 2],
 } as unknown as PageViewport;
 
+// Named destinations of a book whose chapter 2 starts on page index 11.
+const pageIndexOf = async (dest: unknown) => {
+  if (dest === 'chapter-2') return 11;
+  if (dest === 'broken') throw new Error('no such page');
+  return undefined;
+};
+
 describe('linkAreas', () => {
-  it('places and names web and internal links on the drawn page and skips everything else', () => {
-    const areas = linkAreas(
+  it('places web and internal links on the drawn page and skips everything else', async () => {
+    const areas = await linkAreas(
       [
         {
           subtype: 'Link',
@@ -17,6 +24,7 @@ describe('linkAreas', () => {
           url: 'https://example.org/',
           unsafeUrl: 'https://example.org/',
         },
+        // Reported as the document has it; the app only logs it and never follows it.
         { subtype: 'Link', rect: [0, 0, 10, 10], unsafeUrl: 'javascript:alert(1)' },
         {
           subtype: 'Link',
@@ -24,12 +32,15 @@ describe('linkAreas', () => {
           dest: 'chapter-2',
           contentsObj: { str: 'بارش کا موسم', dir: 'rtl' },
         },
-        { subtype: 'Link', rect: [20, 20, 30, 30], dest: 'chapter-3', contentsObj: { str: ' ' } },
+        // Internal links to no page of the book: pressed, they would do nothing.
+        { subtype: 'Link', rect: [20, 20, 30, 30], dest: 'nowhere' },
+        { subtype: 'Link', rect: [20, 20, 30, 30], dest: 'broken' },
         { subtype: 'Link', rect: [20, 20, 30, 30] },
         { subtype: 'Text', rect: [20, 20, 30, 30], url: 'https://example.org/' },
         { subtype: 'Link', rect: [20, 20, 30], url: 'https://example.org/' },
       ],
       viewport,
+      pageIndexOf,
     );
     expect(areas).toEqual([
       {
@@ -38,9 +49,8 @@ describe('linkAreas', () => {
         width: 100,
         height: 40,
         target: { url: 'https://example.org/' },
-        name: 'https://example.org/',
+        name: 'example.org',
       },
-      // Reported as the document has it; the app only logs it and never follows it.
       {
         left: 0,
         top: 380,
@@ -49,7 +59,6 @@ describe('linkAreas', () => {
         target: { url: 'javascript:alert(1)' },
         name: 'javascript:alert(1)',
       },
-      // An internal link is named by its own text, and has no name without one.
       {
         left: 40,
         top: 340,
@@ -58,8 +67,51 @@ describe('linkAreas', () => {
         target: { dest: 'chapter-2' },
         name: 'بارش کا موسم',
       },
-      { left: 40, top: 340, width: 20, height: 20, target: { dest: 'chapter-3' }, name: undefined },
     ]);
+  });
+
+  // Every link a screen reader meets has a name, whatever the book's links carry.
+  it.each<[string, { contentsObj?: { str: unknown }; dest?: unknown; unsafeUrl?: string }, string]>(
+    [
+      ['its own text, trimmed', { contentsObj: { str: ' فہرست ' }, dest: 'chapter-2' }, 'فہرست'],
+      [
+        'its own text over its address',
+        { contentsObj: { str: 'ہمارا پتا' }, unsafeUrl: 'https://example.org/a' },
+        'ہمارا پتا',
+      ],
+      ['the page it leads to, counted from 1', { dest: 'chapter-2' }, 'صفحہ 12'],
+      [
+        'the page, when its text is blank',
+        { contentsObj: { str: ' \n' }, dest: 'chapter-2' },
+        'صفحہ 12',
+      ],
+      [
+        'the page, when its text is no text',
+        { contentsObj: { str: 7 }, dest: 'chapter-2' },
+        'صفحہ 12',
+      ],
+      ['an explicit destination by its page', { dest: [0, { name: 'Fit' }] }, 'صفحہ 1'],
+      [
+        "a web address's host and port",
+        { unsafeUrl: 'http://books.example.org:8080/x?y#z' },
+        'books.example.org:8080',
+      ],
+      [
+        'an address without a host as it is',
+        { unsafeUrl: 'mailto:editor@example.org' },
+        'mailto:editor@example.org',
+      ],
+      ['an address that is no URL as it is', { unsafeUrl: 'chapter two' }, 'chapter two'],
+    ],
+  )('names a link by %s', async (_, link, name) => {
+    const indexOf = async (dest: unknown) =>
+      Array.isArray(dest) ? (dest[0] as number) : pageIndexOf(dest);
+    const [area] = await linkAreas(
+      [{ subtype: 'Link', rect: [0, 0, 10, 10], ...link }],
+      viewport,
+      indexOf,
+    );
+    expect(area?.name).toBe(name);
   });
 });
 
