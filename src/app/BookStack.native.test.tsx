@@ -167,7 +167,7 @@ describe('the contents list on Android', () => {
     await user.press(screen.getByRole('button', { name: texts.searchButton }));
     await act(async () => {});
     const before = recorded().length;
-    await user.press(screen.getByRole('button', { name: texts.contentsRow('ریل کا سفر', 18) }));
+    await user.press(screen.getByRole('button', { name: texts.contentsRow('ریل کا سفر', '18') }));
     nativePdf.run();
     await act(async () => {});
     expect(nativePdf.view.loads).toBe(1);

@@ -46,6 +46,27 @@ describe('ContentsList', () => {
     expect(within(rows()[4]!).getByText('12')).toBeOnTheScreen();
   });
 
+  it('shows the label printed on a page beside its number, where the two differ', () => {
+    // Front matter in roman numerals, then the count starting again at 1 on page 5.
+    const labels = [
+      [1, 'i'],
+      [2, 'ii'],
+      [3, 'iii'],
+      [4, 'iv'],
+      [5, '1'],
+    ] as const;
+    render(<ContentsList outline={outline} pageLabels={labels} />);
+    expect(rows().map((row) => row.props.accessibilityLabel)).toEqual([
+      'پیش لفظ، صفحہ 3 (iii)',
+      'پہلا حصہ، صفحہ 5 (1)',
+      'بارش کا موسم، صفحہ 6 (2)',
+      'پہلی بارش، صفحہ 7 (3)',
+      'پرانا شہر، صفحہ 12 (8)',
+      'آخری بات، صفحہ 31 (27)',
+    ]);
+    expect(within(rows()[4]!).getByText('12 (8)')).toBeOnTheScreen();
+  });
+
   it('indents nested entries from the right, one step per level', () => {
     render(<ContentsList outline={outline} />);
     const indents = rows().map(indentOf);

@@ -2,7 +2,8 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
 import { useOpenRoute } from '../app/useOpenRoute';
-import type { OutlineEntry } from '../reader/book/bookRecord';
+import type { OutlineEntry, PageLabels } from '../reader/book/bookRecord';
+import { printedLabel } from '../reader/book/pageLabels';
 import { fontFamily, sizes } from '../theme/theme';
 import { themedStyles } from '../theme/ThemeProvider';
 import { texts } from '../theme/texts';
@@ -11,10 +12,11 @@ import { flattenOutline, type ContentsRowEntry } from './flattenOutline';
 
 interface ContentsListProps {
   outline: readonly OutlineEntry[];
+  pageLabels?: PageLabels;
 }
 
 /** The book's outline, one row per entry in the book's order; a row opens the reader at its page. */
-export function ContentsList({ outline }: ContentsListProps) {
+export function ContentsList({ outline, pageLabels }: ContentsListProps) {
   const openRoute = useOpenRoute();
   const styles = useStyles();
   const rows = useMemo(() => flattenOutline(outline), [outline]);
@@ -23,8 +25,10 @@ export function ContentsList({ outline }: ContentsListProps) {
     [openRoute],
   );
   const renderRow = useCallback(
-    ({ item }: { item: ContentsRowEntry }) => <ContentsRow entry={item} onOpen={openPage} />,
-    [openPage],
+    ({ item }: { item: ContentsRowEntry }) => (
+      <ContentsRow entry={item} printed={printedLabel(pageLabels, item.page)} onOpen={openPage} />
+    ),
+    [openPage, pageLabels],
   );
 
   return (

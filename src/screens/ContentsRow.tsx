@@ -8,6 +8,8 @@ import type { ContentsRowEntry } from './flattenOutline';
 
 interface ContentsRowProps {
   entry: ContentsRowEntry;
+  /** The label printed on the entry's page, where it is not the page number. */
+  printed: string | undefined;
   onOpen(page: number): void;
 }
 
@@ -16,19 +18,20 @@ const indentStep = 20;
 const deepestIndent = 4;
 
 /** An outline entry as a printed Urdu contents sets it: the title at the right, its page at the left. */
-export const ContentsRow = memo(function ContentsRow({ entry, onOpen }: ContentsRowProps) {
+export const ContentsRow = memo(function ContentsRow({ entry, printed, onOpen }: ContentsRowProps) {
   const styles = useStyles();
   const { title, page, depth } = entry;
+  const pageShown = `${page}${printed ? texts.printedLabel(printed) : ''}`;
   const indent = { paddingRight: listRowPadding + Math.min(depth, deepestIndent) * indentStep };
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={texts.contentsRow(title, page)}
+      accessibilityLabel={texts.contentsRow(title, pageShown)}
       onPress={() => onOpen(page)}
     >
       <View style={[styles.row, indent]}>
         <Text style={[styles.title, depth > 0 && styles.nestedTitle]}>{title}</Text>
-        <Text style={styles.page}>{page}</Text>
+        <Text style={styles.page}>{pageShown}</Text>
       </View>
     </TouchableOpacity>
   );

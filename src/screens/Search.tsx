@@ -60,7 +60,7 @@ export function Search() {
       <Text style={styles.summary} aria-live="polite">
         {summary}
       </Text>
-      {browsing && <ContentsList outline={book.outline} />}
+      {browsing && <ContentsList outline={book.outline} pageLabels={book.pageLabels} />}
       {search && !browsing && (
         <FlatList
           data={matches}

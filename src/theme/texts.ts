@@ -31,6 +31,6 @@ export const texts = {
   noSearch: 'اس کتاب میں تلاش کی سہولت نہیں۔',
   matchedPages: (pages: number) => (pages === 1 ? '1 صفحے پر ملا' : `${pages} صفحات پر ملا`),
   contentsTitle: 'فہرست',
-  contentsRow: (title: string, page: number) => `${title}، صفحہ ${page}`,
+  contentsRow: (title: string, page: string) => `${title}، صفحہ ${page}`,
   noContents: 'اس کتاب کی کوئی فہرست نہیں۔',
 } as const;
