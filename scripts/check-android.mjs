@@ -69,6 +69,7 @@ function problemsIn(scratch) {
   }).find((file) => String(file).endsWith('MainActivity.kt'));
   const pdfView =
     require.resolve('react-native-pdf/android/src/main/java/org/wonday/pdf/PdfView.java');
+  const androidManifest = read('android/app/src/main/AndroidManifest.xml');
   const blobUtilFs =
     require.resolve('react-native-blob-util/android/src/main/java/com/ReactNativeBlobUtil/ReactNativeBlobUtilFS.java');
   return [
@@ -77,7 +78,7 @@ function problemsIn(scratch) {
       manifest.name,
     ),
     ...checks.permissionProblems({
-      main: read('android/app/src/main/AndroidManifest.xml'),
+      main: androidManifest,
       libraries: libraryManifests(),
       debug: read('android/app/src/debug/AndroidManifest.xml'),
     }),
@@ -92,7 +93,7 @@ function problemsIn(scratch) {
     ...checks.appearanceProblems(read(`${resDir}/values/strings.xml`), dependencies),
     ...checks.patchProblems(readFileSync(pdfView, 'utf8'), readFileSync(blobUtilFs, 'utf8')),
     ...checks.statusBarProblems(read(`${resDir}/values/styles.xml`)),
-    ...checks.configChangeProblems(read('android/app/src/main/AndroidManifest.xml'), keptThrough),
+    ...checks.configChangeProblems(androidManifest, keptThrough),
   ];
 }
 
