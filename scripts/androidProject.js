@@ -122,6 +122,15 @@ function configChangeProblems(manifest, kept) {
     .map((change) => `MainActivity is recreated on a ${change} change`);
 }
 
+/** React Native lays out right to left only for an app that declares RTL support. */
+function directionProblems(manifest) {
+  const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+  const supportsRtl = /android:supportsRtl="([^"]*)"/.exec(application)?.[1];
+  return supportsRtl === 'false'
+    ? []
+    : [`the layout mirrors on a right-to-left phone: supportsRtl is ${supportsRtl ?? 'unset'}`];
+}
+
 module.exports = {
   mainComponentProblems,
   permissionProblems,
@@ -131,4 +140,5 @@ module.exports = {
   patchProblems,
   statusBarProblems,
   configChangeProblems,
+  directionProblems,
 };

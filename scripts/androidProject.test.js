@@ -132,4 +132,15 @@ describe('the generated Android project', () => {
       'MainActivity is recreated on a locale change',
     ]);
   });
+
+  it.each([
+    ['false', 'android:supportsRtl="false" ', []],
+    ['true', 'android:supportsRtl="true" ', ['supportsRtl is true']],
+    ['unset', '', ['supportsRtl is unset']],
+  ])('must keep the layout left to right (supportsRtl %s)', (_, attribute, problems) => {
+    const manifest = `<application android:name=".MainApplication" ${attribute}android:theme="@style/AppTheme">`;
+    expect(checks.directionProblems(manifest)).toEqual(
+      problems.map((problem) => `the layout mirrors on a right-to-left phone: ${problem}`),
+    );
+  });
 });

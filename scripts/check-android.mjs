@@ -94,6 +94,7 @@ function problemsIn(scratch) {
     ...checks.patchProblems(readFileSync(pdfView, 'utf8'), readFileSync(blobUtilFs, 'utf8')),
     ...checks.statusBarProblems(read(`${resDir}/values/styles.xml`)),
     ...checks.configChangeProblems(androidManifest, keptThrough),
+    ...checks.directionProblems(androidManifest),
   ];
 }
 

@@ -1,9 +1,14 @@
 import 'expo';
-import { AppRegistry, Platform } from 'react-native';
+import { AppRegistry, I18nManager, Platform } from 'react-native';
 
 import { AppRoot } from './AppRoot';
 import manifest from './app.json';
 import { startOfflineSupport } from './offline';
+
+// Designed and tested left to right: an Urdu phone must not mirror the layout. On Android this
+// holds from the next start; the manifest (plugins/withLeftToRight.js) holds it from the first.
+I18nManager.allowRTL(false);
+I18nManager.forceRTL(false);
 
 AppRegistry.registerComponent(manifest.name, () => AppRoot);
 
