@@ -123,22 +123,36 @@ function nightThemeProblems(styles, nightColours, background) {
   return problems;
 }
 
-/** Dark status-bar icons over the launch screen's cover, from the app's theme. */
+/**
+ * Dark status-bar icons over the light screens, from the app's theme, and over the cream launch
+ * screen from its first frame, which the system draws from the launch theme.
+ */
 function statusBarProblems(styles) {
-  const appTheme = /<style name="AppTheme"[^>]*>([\s\S]*?)<\/style>/.exec(styles)?.[1] ?? '';
-  const light = /<item name="android:windowLightStatusBar">([^<]*)<\/item>/.exec(appTheme)?.[1];
-  return light === 'true'
-    ? []
-    : ['the status-bar icons are not dark: AppTheme lacks windowLightStatusBar'];
+  return ['AppTheme', 'Theme.App.SplashScreen']
+    .filter((theme) => {
+      const name = theme.replaceAll('.', '\\.');
+      const body = new RegExp(`<style name="${name}"[^>]*>([\\s\\S]*?)</style>`).exec(styles)?.[1];
+      return !/<item name="android:windowLightStatusBar">true<\/item>/.test(body ?? '');
+    })
+    .map((theme) => `the status-bar icons are not dark: ${theme} lacks windowLightStatusBar`);
 }
 
-/** The main activity lives through a font-scale, display-size or locale change. */
+/** The main activity lives through the settings a reader changes (the plugin's list). */
 function configChangeProblems(manifest, kept) {
   const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
   const changes = (/android:configChanges="([^"]*)"/.exec(activity)?.[1] ?? '').split('|');
   return kept
     .filter((change) => !changes.includes(change))
     .map((change) => `MainActivity is recreated on a ${change} change`);
+}
+
+/** React Native lays out right to left only for an app that declares RTL support. */
+function directionProblems(manifest) {
+  const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+  const supportsRtl = /android:supportsRtl="([^"]*)"/.exec(application)?.[1];
+  return supportsRtl === 'false'
+    ? []
+    : [`the layout mirrors on a right-to-left phone: supportsRtl is ${supportsRtl ?? 'unset'}`];
 }
 
 module.exports = {
@@ -151,4 +165,5 @@ module.exports = {
   nightThemeProblems,
   statusBarProblems,
   configChangeProblems,
+  directionProblems,
 };

@@ -7,6 +7,8 @@ const remove = (name) => `<uses-permission android:name="${name}" tools:node="re
 const ask = (name) => `<uses-permission android:name="${name}"/>`;
 const debug = '<uses-permission android:name="android.permission.INTERNET" tools:node="replace"/>';
 
+const light = '<item name="android:windowLightStatusBar">true</item>';
+
 describe('the generated Android project', () => {
   it('must start the registered component', () => {
     const activity = (name) => `override fun getMainComponentName(): String = "${name}"`;
@@ -97,15 +99,30 @@ describe('the generated Android project', () => {
   });
 
   it.each([
-    ['set', '<item name="android:windowLightStatusBar">true</item>', []],
-    ['missing', '', ['the status-bar icons are not dark: AppTheme lacks windowLightStatusBar']],
+    ['both themes set it', light, light, []],
     [
-      'false',
+      'the launch theme lacks it',
+      light,
+      '',
+      ['the status-bar icons are not dark: Theme.App.SplashScreen lacks windowLightStatusBar'],
+    ],
+    [
+      'the app theme sets it false',
       '<item name="android:windowLightStatusBar">false</item>',
+      light,
       ['the status-bar icons are not dark: AppTheme lacks windowLightStatusBar'],
     ],
-  ])('must have dark status-bar icons (attribute %s)', (_, item, problems) => {
-    const styles = `<resources>\n  <style name="AppTheme" parent="Theme.EdgeToEdge">${item}</style>\n  <style name="Theme.App.SplashScreen"><item name="android:windowLightStatusBar">true</item></style>\n</resources>`;
+    [
+      'neither',
+      '',
+      '',
+      [
+        'the status-bar icons are not dark: AppTheme lacks windowLightStatusBar',
+        'the status-bar icons are not dark: Theme.App.SplashScreen lacks windowLightStatusBar',
+      ],
+    ],
+  ])('must have dark status-bar icons: %s', (_, appTheme, launchTheme, problems) => {
+    const styles = `<resources>\n  <style name="AppTheme" parent="Theme.EdgeToEdge">${appTheme}</style>\n  <style name="Theme.App.SplashScreen" parent="Theme.SplashScreen">${launchTheme}</style>\n</resources>`;
     expect(checks.statusBarProblems(styles)).toEqual(problems);
   });
 
@@ -136,17 +153,27 @@ describe('the generated Android project', () => {
     },
   );
 
-  it('must keep the activity through font-scale, density and locale changes', () => {
+  it('must keep the activity through the changes the plugin lists', () => {
     const manifest = (changes) =>
       `<activity android:name=".MainActivity" android:configChanges="${changes}" android:exported="true">`;
-    const kept = ['fontScale', 'density', 'locale'];
+    const kept = ['fontScale', 'fontWeightAdjust', 'locale'];
     expect(
-      checks.configChangeProblems(manifest('orientation|fontScale|density|locale'), kept),
+      checks.configChangeProblems(manifest('orientation|fontScale|fontWeightAdjust|locale'), kept),
     ).toEqual([]);
-    expect(checks.configChangeProblems(manifest('orientation|screenSize'), kept)).toEqual([
-      'MainActivity is recreated on a fontScale change',
-      'MainActivity is recreated on a density change',
+    expect(checks.configChangeProblems(manifest('orientation|fontScale'), kept)).toEqual([
+      'MainActivity is recreated on a fontWeightAdjust change',
       'MainActivity is recreated on a locale change',
     ]);
+  });
+
+  it.each([
+    ['false', 'android:supportsRtl="false" ', []],
+    ['true', 'android:supportsRtl="true" ', ['supportsRtl is true']],
+    ['unset', '', ['supportsRtl is unset']],
+  ])('must keep the layout left to right (supportsRtl %s)', (_, attribute, problems) => {
+    const manifest = `<application android:name=".MainApplication" ${attribute}android:theme="@style/AppTheme">`;
+    expect(checks.directionProblems(manifest)).toEqual(
+      problems.map((problem) => `the layout mirrors on a right-to-left phone: ${problem}`),
+    );
   });
 });

@@ -69,6 +69,7 @@ function problemsIn(scratch) {
   }).find((file) => String(file).endsWith('MainActivity.kt'));
   const pdfView =
     require.resolve('react-native-pdf/android/src/main/java/org/wonday/pdf/PdfView.java');
+  const androidManifest = read('android/app/src/main/AndroidManifest.xml');
   const blobUtilFs =
     require.resolve('react-native-blob-util/android/src/main/java/com/ReactNativeBlobUtil/ReactNativeBlobUtilFS.java');
   return [
@@ -77,7 +78,7 @@ function problemsIn(scratch) {
       manifest.name,
     ),
     ...checks.permissionProblems({
-      main: read('android/app/src/main/AndroidManifest.xml'),
+      main: androidManifest,
       libraries: libraryManifests(),
       debug: read('android/app/src/debug/AndroidManifest.xml'),
     }),
@@ -99,10 +100,8 @@ function problemsIn(scratch) {
     ...checks.statusBarProblems(read(`${resDir}/values/styles.xml`)),
     // uiMode comes with Expo's template: through a switch of dark mode React Native re-renders
     // in the new look, where a recreated activity would start again from the splash.
-    ...checks.configChangeProblems(read('android/app/src/main/AndroidManifest.xml'), [
-      ...keptThrough,
-      'uiMode',
-    ]),
+    ...checks.configChangeProblems(androidManifest, [...keptThrough, 'uiMode']),
+    ...checks.directionProblems(androidManifest),
   ];
 }
 

@@ -2,10 +2,13 @@
  * @jest-environment jsdom
  */
 import { startOfflineSupport } from './offline.web';
+import { reloadPage } from './reloadPage.web';
 
 jest.mock('../reader/web/assetUrl', () => ({
   assetUrl: (name: string) => `https://book.example/${name}`,
 }));
+// jsdom's location cannot be replaced.
+jest.mock('./reloadPage.web', () => ({ reloadPage: jest.fn() }));
 
 // A browser's service worker side, as the page sees it: one registration, perhaps with a
 // newer version waiting, and the page controlled or not.
@@ -30,11 +33,8 @@ function browserWith({ waiting, controlled }: { waiting: boolean; controlled: bo
       this.made.terminated = true;
     }
   } as unknown as typeof Worker;
-  const reload = jest.fn();
-  Object.defineProperty(window, 'location', {
-    value: { reload },
-    configurable: true,
-  });
+  const reload = jest.mocked(reloadPage);
+  reload.mockClear();
   const startApp = jest.fn();
   startOfflineSupport(startApp);
   return { container, messages, workers, reload, startApp };

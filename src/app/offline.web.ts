@@ -1,5 +1,6 @@
 import { assetUrl } from '../reader/web/assetUrl';
 import { log } from '../state/log';
+import { reloadPage } from './reloadPage.web';
 
 // Longest the app waits for a newer version to take over before it runs the one it has.
 const TAKEOVER_WAIT_MS = 3000;
@@ -74,7 +75,7 @@ function takeOver(
   };
   const swap = () => {
     stop();
-    location.reload();
+    reloadPage();
   };
   // Should the swap still be held back, this visit reads the old version, whole, and is not
   // reloaded under the reader later.

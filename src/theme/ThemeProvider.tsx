@@ -1,5 +1,11 @@
 import { createContext, use, type ReactNode } from 'react';
-import { StyleSheet, useColorScheme } from 'react-native';
+import {
+  StyleSheet,
+  useColorScheme,
+  type ImageStyle,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { dark, light, type Palette } from './theme';
 
@@ -20,9 +26,10 @@ export function usePalette(): Palette {
  * A hook for a component's styles made from the palette, each sheet made once per palette:
  * a change of look re-renders with the other sheet, and no render makes one anew.
  */
-export function themedStyles<T extends StyleSheet.NamedStyles<T>>(
-  make: (palette: Palette) => T,
-): () => T {
+/** What `StyleSheet.create` takes: named styles, typed so literals such as 'center' stay literal. */
+type NamedStyles<T> = { [P in keyof T]: ViewStyle | TextStyle | ImageStyle };
+
+export function themedStyles<T extends NamedStyles<T>>(make: (palette: Palette) => T): () => T {
   const sheets = new Map<Palette, T>();
   return function useThemedStyles() {
     const palette = usePalette();

@@ -11,7 +11,8 @@ const PAGE_COUNT = 5;
 const SETTLE_MS = 200;
 
 // What each settle reports; keys and the wheel have their own modules' tables. jsdom lays
-// nothing out and has no scrollend, so a scroll settles on the pager's own timer.
+// nothing out, so a settle is the scrollend a browser sends, or the pager's own timer where
+// there is none.
 type Step = { jump: number } | { scrollTo: number } | { fingers: number } | 'settle';
 
 function pagerOver(resume?: { shown: number; reported: number | undefined }) {
@@ -23,8 +24,10 @@ function pagerOver(resume?: { shown: number; reported: number | undefined }) {
   const reports: number[] = [];
   const pager = new Pager(scroller, PAGE_WIDTH, pages, (index) => reports.push(index), resume);
   const run = async (step: Step) => {
-    if (step === 'settle') await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
-    else if ('jump' in step) pager.jumpTo(step.jump);
+    if (step === 'settle') {
+      if ('onscrollend' in window) scroller.dispatchEvent(new Event('scrollend'));
+      else await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+    } else if ('jump' in step) pager.jumpTo(step.jump);
     else if ('scrollTo' in step) {
       scroller.scrollLeft = step.scrollTo;
       scroller.dispatchEvent(new Event('scroll'));

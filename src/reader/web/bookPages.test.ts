@@ -92,7 +92,8 @@ describe('the pages of a book', () => {
     expect([book.host(0)!.style.width, book.host(0)!.style.height]).toEqual(['390px', '585px']);
     await book.finish(0);
     const button = book.host(0)!.querySelector('button')!;
-    expect(button.getAttribute('aria-label')).toBe('https://example.org/');
+    // Unnamed, a web link goes by its host.
+    expect(button.getAttribute('aria-label')).toBe('example.org');
     expect([button.style.left, button.style.width]).toEqual(['10px', '50px']);
     button.click();
     expect(book.onLink).toHaveBeenCalledWith(
