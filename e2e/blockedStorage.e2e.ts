@@ -76,6 +76,9 @@ test('in a document without storage of its own (a sandboxed frame) no error esca
   await expect(page.getByRole('heading', { name: 'بک مارکس' })).toBeVisible();
 
   expect(pageErrors()).toEqual([]);
+  // The opaque origin also makes the web font a cross-origin fetch, which the server does not
+  // allow; wait for that refusal to be logged, so that it is cleared with the rest.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
   // What the app logs of each refusal, as it logs any failure: nothing else is asked of it here.
   problems.length = 0;
 });
