@@ -1,8 +1,9 @@
-import { NativePdfViewer } from './native/NativePdfViewer';
-import { withPageRequests } from './pageRequests';
-import type { OpenPdfAhead } from './PdfViewer.types';
+import { memo } from 'react';
 
-export const PdfViewer = withPageRequests(NativePdfViewer);
+import { NativePdfViewer } from './native/NativePdfViewer';
+import type { OpenPdfAhead, PdfViewerComponent } from './PdfViewer.types';
+
+export const PdfViewer = memo(NativePdfViewer) satisfies PdfViewerComponent;
 
 // react-native-pdf opens the document itself, from the file bookSource writes during the splash.
 export const openPdfAhead: OpenPdfAhead = () => {};

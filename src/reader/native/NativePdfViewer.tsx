@@ -1,4 +1,4 @@
-import { useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   StyleSheet,
   View,
@@ -9,8 +9,7 @@ import Pdf, { type PdfRef } from 'react-native-pdf';
 
 import { colors } from '../../theme/theme';
 import { texts } from '../../theme/texts';
-import { clampPageIndex } from '../pageNumbers';
-import type { PdfViewerHandle, PdfViewerProps } from '../PdfViewer.types';
+import type { PdfViewerProps } from '../PdfViewer.types';
 import { useBookFile } from './useBookFile';
 
 /**
@@ -21,7 +20,7 @@ import { useBookFile } from './useBookFile';
  * When the view leaves the window (a screen above it detaches it), PDFView recycles the
  * document: a setPage then is lost, and on return `onAttachedToWindow` reloads it, jumps to its
  * default page and, from `loadComplete`, posts a restore of the viewport it had when it left.
- * So the page the reader should be on is kept here and sent again after every reload; until
+ * So the page the reader should be on is asked of its owner and sent again after every reload; until
  * the user touches the viewer, a page the library reports on its own instead is answered with
  * that page again and not passed on. A change of the view's size (a turn, split screen, a fold)
  * keeps the page the same way; the size is never a prop of Pdf, which would reload the document.
@@ -34,16 +33,11 @@ export function NativePdfViewer({
   width,
   pageTexts,
   loadingIndicator,
-  onLoadComplete,
-  onPageChanged,
+  pages,
   onError,
   onPressLink,
-  ref,
 }: PdfViewerProps) {
   const pdf = useRef<PdfRef>(null);
-  const pageCount = useRef<number | undefined>(undefined);
-  // The newest request, or else the newest page reported: where the reader should be.
-  const position = useRef<number | undefined>(undefined);
   const holding = useRef(false);
   // A setPage sent and not yet answered by a report of its page.
   const sent = useRef(false);
@@ -52,57 +46,47 @@ export function NativePdfViewer({
   const [shown, setShown] = useState<number>();
   const file = useBookFile(source.uri, onError);
 
-  const target = useCallback(
-    () => (pageCount.current === undefined ? undefined : position.current),
-    [],
-  );
   const sendTarget = useCallback(() => {
-    const index = target();
+    const index = pages.position;
     if (index === undefined) return;
     sent.current = true;
     pdf.current?.setPage(index + 1);
-  }, [target]);
+  }, [pages]);
 
-  const goTo = useCallback(
-    (index: number) => {
-      position.current = index;
-      holding.current = true;
-      sendTarget();
-    },
-    [sendTarget],
-  );
-  useImperativeHandle(ref, (): PdfViewerHandle => ({ setPage: goTo }), [goTo]);
+  const goTo = useCallback(() => {
+    holding.current = true;
+    sendTarget();
+  }, [sendTarget]);
+  useEffect(() => pages.connect(goTo), [pages, goTo]);
 
   const handleLoadComplete = useCallback(
     (count: number) => {
-      const reloaded = pageCount.current !== undefined;
-      pageCount.current = count;
+      const reloaded = pages.position !== undefined;
       setLoadedCount(count);
-      // The first load's page, if one was asked for, is sent from here.
-      onLoadComplete(count);
+      // The first load's page is sent from here.
+      pages.ready(count);
       if (!reloaded) return;
       // The command reaches the native view after the restore that loadComplete posted.
       holding.current = true;
       sendTarget();
     },
-    [onLoadComplete, sendTarget],
+    [pages, sendTarget],
   );
 
   const handlePageChanged = useCallback(
     (pageNumber: number) => {
       const index = pageNumber - 1;
-      const wanted = target();
+      const wanted = pages.position;
       if (holding.current && wanted !== undefined && index !== wanted) {
         // Sent already, it reaches the view after this move; else the move undid it.
         if (!sent.current) sendTarget();
         return;
       }
       if (index === wanted) sent.current = false;
-      position.current = index;
       setShown(index);
-      onPageChanged(index);
+      pages.settled(index);
     },
-    [onPageChanged, sendTarget, target],
+    [pages, sendTarget],
   );
   const letGo = useCallback(() => {
     holding.current = false;
@@ -114,24 +98,22 @@ export function NativePdfViewer({
       const previous = laidOutWidth.current;
       laidOutWidth.current = nativeEvent.layout.width;
       const resized = previous !== undefined && previous !== nativeEvent.layout.width;
-      if (!resized || pageCount.current === undefined) return;
+      if (!resized || pages.position === undefined) return;
       holding.current = true;
       sendTarget();
     },
-    [sendTarget],
+    [pages, sendTarget],
   );
 
   const turnPage = useCallback(
     ({ nativeEvent }: AccessibilityActionEvent) => {
-      const from = position.current;
-      const count = pageCount.current;
-      if (from === undefined || count === undefined) return;
+      const from = pages.position;
+      if (from === undefined) return;
       const step = nativeEvent.actionName === 'increment' ? 1 : -1;
-      const to = clampPageIndex(from + step, count);
-      setShown(to);
-      goTo(to);
+      pages.want(from + step);
+      setShown(pages.position);
     },
-    [goTo],
+    [pages],
   );
 
   const pdfSource = useMemo(() => file.path && { uri: file.path }, [file.path]);

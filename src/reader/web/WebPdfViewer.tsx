@@ -1,9 +1,9 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { useEffect, useEffectEvent, useImperativeHandle, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme/theme';
-import type { PdfViewerHandle, PdfViewerProps } from '../PdfViewer.types';
+import type { PdfViewerProps } from '../PdfViewer.types';
 import { openBookPages } from './bookPages';
 import { useAnswerGuard } from '../../state/useAnswerGuard';
 import { useLoaded } from '../loadOnce';
@@ -15,35 +15,19 @@ import { zoomPages } from './pageZoom';
 import { destinationIndex, type LinkArea } from './pdfLinks';
 import { watchViewHeight } from './viewHeight';
 
-/** Where a layout of a document was when it went. */
-interface Layout {
-  doc: PDFDocumentProxy;
-  shown: number;
-  reported: number | undefined;
-}
-
 /**
  * pdf.js in the browser: pages side by side, one per snap, with a view only for the shown page
  * and its neighbours; fitted to the width, or to the height where the view is wider than that,
- * and zoomable.
+ * and zoomable. It shows the page its owner says, and a new width lays the same document out
+ * where the owner says the reader is.
  */
 function WebPdfViewer(props: PdfViewerProps) {
-  const { source, width, pageTexts, keptPages, loadingIndicator, ref, ...on } = props;
-  const { onLoadComplete, onPageChanged, onError, onPressLink } = on;
+  const { source, width, pageTexts, keptPages, loadingIndicator, pages: owner, ...on } = props;
+  const { onError, onPressLink } = on;
   const pdf = useLoaded(documentAt(source.uri), onError);
   const scroller = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
-  const pager = useRef<Pager>(undefined);
   const whileCurrent = useAnswerGuard(pdf);
-  // Where the last layout was when it went: a new width lays the same document out there.
-  const before = useRef<Layout>(undefined);
-
-  // Used once the document has loaded, with a page inside it (withPageRequests).
-  useImperativeHandle(
-    ref,
-    (): PdfViewerHandle => ({ setPage: (index) => pager.current?.jumpTo(index) }),
-    [],
-  );
 
   const pageText = useEffectEvent((index: number) => pageTexts?.[index]);
   const reportError = useEffectEvent((error: unknown) => onError(error));
@@ -53,17 +37,14 @@ function WebPdfViewer(props: PdfViewerProps) {
     else {
       destinationIndex(doc, target.dest).then(
         whileCurrent((index: number | undefined) => {
-          if (index !== undefined) pager.current?.jumpTo(index);
+          if (index !== undefined) owner.want(index);
         }),
         onError,
       );
     }
   });
-  const settled = useEffectEvent((index: number) => onPageChanged(index));
   const loaded = useEffectEvent(
     (doc: PDFDocumentProxy, element: HTMLElement, strip: HTMLElement) => {
-      const resume = before.current?.doc === doc ? before.current : undefined;
-      let reported = resume?.reported;
       const stop = new AbortController();
       const { pages, queue, destroy } = openBookPages(doc, {
         track: strip,
@@ -76,46 +57,28 @@ function WebPdfViewer(props: PdfViewerProps) {
       zoomPages(element, stop.signal, pages, queue);
       const report = (index: number) => {
         // Reported once the page is drawn: what the report sets off then waits behind the page.
-        void queue.shownDrawn().then(
-          whileCurrent(() => {
-            reported = index;
-            settled(index);
-          }),
-        );
+        void queue.shownDrawn().then(whileCurrent(() => owner.settled(index)));
       };
+      const at = owner.position;
+      const resume = at === undefined ? undefined : { shown: at, reported: owner.reported };
       const paging = new Pager(element, width, pages, report, resume);
-      pager.current = paging;
-      if (!resume) {
-        onLoadComplete(doc.numPages);
-        // Nothing asked for a page: the first is shown, and reported like any other.
-        if (pages.shown === undefined) paging.jumpTo(0);
-      }
+      const disconnect = owner.connect((index) => paging.jumpTo(index));
+      if (!resume) owner.ready(doc.numPages);
       return () => {
-        if (pages.shown !== undefined) before.current = { doc, shown: pages.shown, reported };
+        disconnect();
         paging.destroy();
         stop.abort();
         destroy();
       };
     },
   );
+  // Every place and fit depends on the width: a new one lays the pages out anew.
   useEffect(() => {
     const element = scroller.current;
     const strip = track.current;
     if (!pdf || !element || !strip) return;
-    let stop: (() => void) | undefined;
-    // A document opened before the viewer mounted still loads after the reader's own mount
-    // effects, as one opened for it does: their page requests come before the load's own jump.
-    queueMicrotask(
-      whileCurrent(() => {
-        stop = loaded(pdf, element, strip);
-      }),
-    );
-    return () => {
-      stop?.();
-      pager.current = undefined;
-    };
-    // Every place and fit depends on the width: a new one lays the pages out anew.
-  }, [pdf, whileCurrent, width]);
+    return loaded(pdf, element, strip);
+  }, [pdf, width]);
 
   useEffect(() => {
     if (!pdf || !keptPages) return;
