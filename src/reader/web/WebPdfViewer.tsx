@@ -7,8 +7,7 @@ import type { PdfViewerProps } from '../PdfViewer.types';
 import { openBookPages } from './bookPages';
 import { useAnswerGuard } from '../../state/useAnswerGuard';
 import { useLoaded } from '../loadOnce';
-import { documentAt } from './loadDocument';
-import { PageCache } from './pageCache';
+import { documentAt, type BookDocument } from './loadDocument';
 import { Pager } from './Pager';
 import { PageStrip } from './PageStrip';
 import { zoomPages } from './pageZoom';
@@ -24,10 +23,10 @@ import { watchViewHeight } from './viewHeight';
 function WebPdfViewer(props: PdfViewerProps) {
   const { source, width, pageTexts, keptPages, loadingIndicator, pages: owner, ...on } = props;
   const { onError, onPressLink } = on;
-  const pdf = useLoaded(documentAt(source.uri), onError);
+  const book = useLoaded(documentAt(source.uri), onError);
   const scroller = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
-  const whileCurrent = useAnswerGuard(pdf);
+  const whileCurrent = useAnswerGuard(book);
 
   const pageText = useEffectEvent((index: number) => pageTexts?.[index]);
   const reportError = useEffectEvent((error: unknown) => onError(error));
@@ -44,17 +43,17 @@ function WebPdfViewer(props: PdfViewerProps) {
     }
   });
   const loaded = useEffectEvent(
-    (doc: PDFDocumentProxy, element: HTMLElement, strip: HTMLElement) => {
+    (opened: BookDocument, element: HTMLElement, strip: HTMLElement) => {
       const stop = new AbortController();
-      const { pages, queue, destroy } = openBookPages(doc, {
+      const { pages, queue, destroy } = openBookPages(opened, {
         track: strip,
         width,
         pageText,
-        onLink: (area) => pressLink(doc, area),
+        onLink: (area) => pressLink(opened.pdf, area),
         onError: reportError,
       });
       watchViewHeight(element, (height) => queue.resize(height), stop.signal);
-      zoomPages(element, stop.signal, pages, queue);
+      zoomPages(element, stop.signal, pages);
       const report = (index: number) => {
         // Reported once the page is drawn: what the report sets off then waits behind the page.
         void queue.shownDrawn().then(whileCurrent(() => owner.settled(index)));
@@ -63,7 +62,7 @@ function WebPdfViewer(props: PdfViewerProps) {
       const resume = at === undefined ? undefined : { shown: at, reported: owner.reported };
       const paging = new Pager(element, width, pages, report, resume);
       const disconnect = owner.connect((index) => paging.jumpTo(index));
-      if (!resume) owner.ready(doc.numPages);
+      if (!resume) owner.ready(opened.pdf.numPages);
       return () => {
         disconnect();
         paging.destroy();
@@ -76,22 +75,20 @@ function WebPdfViewer(props: PdfViewerProps) {
   useEffect(() => {
     const element = scroller.current;
     const strip = track.current;
-    if (!pdf || !element || !strip) return;
-    return loaded(pdf, element, strip);
-  }, [pdf, width]);
+    if (!book || !element || !strip) return;
+    return loaded(book, element, strip);
+  }, [book, width]);
 
   useEffect(() => {
-    if (!pdf || !keptPages) return;
+    if (!book || !keptPages) return;
     // A page that fails to come is reported when it is drawn, if ever.
-    PageCache.of(pdf)
-      .keepSaved(keptPages)
-      .catch(() => {});
-  }, [pdf, keptPages]);
+    book.pages.keepSaved(keptPages).catch(() => {});
+  }, [book, keptPages]);
 
   return (
     <View style={[styles.pdf, { width }]}>
-      <PageStrip ref={scroller} trackRef={track} width={width} pageCount={pdf?.numPages} />
-      {!pdf && loadingIndicator}
+      <PageStrip ref={scroller} trackRef={track} width={width} pageCount={book?.pdf.numPages} />
+      {!book && loadingIndicator}
     </View>
   );
 }

@@ -3,6 +3,8 @@
  */
 import { fakePdfDocument } from '../../../test-support/fakePdfDocument';
 import { openBookPages } from './bookPages';
+import { PageCache } from './pageCache';
+import { DrawingState } from './pageView';
 
 // pdf.js itself cannot load under jest; the views only need its cancellation error.
 jest.mock('pdfjs-dist/legacy/build/pdf.mjs', () => ({
@@ -26,13 +28,16 @@ function openFake(pageCount: number, width = 390, links: unknown[] = []) {
   const onError = jest.fn();
   const onLink = jest.fn();
   const texts = Array.from({ length: pageCount }, (_, index) => `page ${index}\nsecond line`);
-  const book = openBookPages(pdf, {
-    track,
-    width,
-    pageText: (index) => texts[index],
-    onLink,
-    onError,
-  });
+  const book = openBookPages(
+    { pdf, pages: new PageCache(pdf) },
+    {
+      track,
+      width,
+      pageText: (index) => texts[index],
+      onLink,
+      onError,
+    },
+  );
   const slot = (index: number) => track.querySelector<HTMLElement>(`[data-page="${index}"]`);
   const host = (index: number) => slot(index)?.firstElementChild as HTMLElement | undefined;
   return {
@@ -71,14 +76,17 @@ describe('the pages of a book', () => {
     expect(book.started).toEqual([10, 9, 11]);
   });
 
-  it('puts only the near pages in the track, each at its own place in the book', async () => {
+  it('puts the shown page in the track at once and its neighbours once it is drawn, each at its own place', async () => {
     const book = openFake(2000);
     book.queue.resize(784);
+    const places = () => [...book.track.children].map((slot) => (slot as HTMLElement).style.left);
     book.pages.show(1500);
-    const places = [...book.track.children].map((slot) => (slot as HTMLElement).style.left);
-    expect(places).toEqual(['585000px', '584610px', '585390px']);
+    expect(places()).toEqual(['585000px']);
+    await settle();
+    await book.finish(1500);
+    expect(places()).toEqual(['585000px', '584610px', '585390px']);
     book.pages.show(1501);
-    expect(book.track.children).toHaveLength(3);
+    expect(book.track.children).toHaveLength(2);
     expect(book.slot(1499)).toBeNull();
   });
 
@@ -122,6 +130,22 @@ describe('the pages of a book', () => {
     // Page 29's drawing, cancelled on the way, is no failure.
     expect(book.onError).not.toHaveBeenCalled();
     expect(book.fetched.filter((index) => index === 1)).toHaveLength(1);
+  });
+
+  it('pauses a neighbour while the page newly shown beside it draws', async () => {
+    const book = openFake(31);
+    book.queue.resize(784);
+    book.pages.show(5);
+    await settle();
+    await book.finish(5);
+    expect(book.started).toEqual([5, 4]);
+    book.pages.show(3);
+    await settle();
+    await book.finish(4);
+    expect(book.pages.view(4)!.state).toBe(DrawingState.PAUSED);
+    await book.finish(3);
+    expect(book.pages.view(4)!.state).toBe(DrawingState.FINISHED);
+    expect(book.started).toEqual([5, 4, 3, 2]);
   });
 
   it('holds the report until the shown page is drawn or another page is shown', async () => {
@@ -201,7 +225,7 @@ describe('the pages of a book', () => {
     expect(book.slot(0)!.style.overscrollBehavior).toBe('contain');
     expect(book.canvas(0)).toBe(stretched);
     expect(book.started).toEqual([0, 1]);
-    book.queue.sharpen();
+    book.pages.sharpen();
     await settle();
     await book.finish(0);
     expect(book.started).toEqual([0, 1, 0]);
