@@ -179,13 +179,15 @@ describe('PDFBOOK notifications', () => {
 });
 
 describe('PDFBOOK and the viewer', () => {
-  it('is not redrawn by page reports, and hands the viewer the same props when it is', () => {
+  it('is redrawn by neither page reports nor typed pages, and hands the viewer the same props when it is', () => {
     const book = renderBook();
     fakeViewer.loadComplete(31);
     const renders = fakeViewer.renders.length;
     for (const index of [1, 2, 3]) fakeViewer.pageChanged(index);
-    expect(fakeViewer.renders).toHaveLength(renders);
     book.type('9');
+    expect(fakeViewer.shows.at(-1)).toBe(8);
+    expect(fakeViewer.renders).toHaveLength(renders);
+    book.rerender(undefined);
     expect(fakeViewer.renders).toHaveLength(renders + 1);
     expect(fakeViewer.changedProps()).toEqual([]);
   });

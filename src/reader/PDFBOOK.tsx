@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSavedPages } from '../bookmarks/useBookmarkList';
-import { useReadingActions, useReadingState } from '../state/GlobalContext';
+import { useReadingActions } from '../state/GlobalContext';
 import { log } from '../state/log';
 import { colors } from '../theme/theme';
 import { bookSource } from './bookSource';
@@ -15,20 +15,16 @@ import { PdfViewer } from './PdfViewer';
 const loadingIndicator = <LoadingIndicator />;
 
 export function PDFBOOK({ page }: { page?: number | string }) {
-  const pageNo = useReadingState((state) => state.pageNo);
   const { addBookMark } = useReadingActions();
   const book = useLoaded(bookSource, log.fault);
-  const pages = usePageTarget(
-    { page, pageNo },
-    {
-      loaded: log.pageCount,
-      requested: log.requestedPage,
-      settled: (index) => {
-        addBookMark({ id: Math.random(), page: index + 1 });
-        log.currentPage(index);
-      },
+  const pages = usePageTarget(page, {
+    loaded: log.pageCount,
+    requested: log.requestedPage,
+    settled: (index) => {
+      addBookMark({ id: Math.random(), page: index + 1 });
+      log.currentPage(index);
     },
-  );
+  });
   // The window's width now, less the system bars at its sides: a turn, split screen or a fold
   // resizes the page column, and the viewer keeps its page through it.
   const window = useWindowDimensions();

@@ -30,7 +30,8 @@ const bookPath = '/cache/book-c0ffee.pdf';
 async function renderViewer(extra: Partial<PdfViewerProps> = {}, page?: PageValue) {
   const reader = { loaded: jest.fn(), settled: jest.fn(), requested: jest.fn() };
   const pages = new PageTarget(reader);
-  pages.follow({ page, pageNo: null });
+  pages.followPage(page);
+  pages.followPageNo(null);
   const props: PdfViewerProps = {
     ...extra,
     source: { uri: bookPath },

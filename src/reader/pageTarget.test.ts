@@ -1,4 +1,10 @@
-import { PageTarget, type PageInputs } from './pageTarget';
+import type { PageValue } from './pageNumbers';
+import { PageTarget } from './pageTarget';
+
+interface PageInputs {
+  readonly page: PageValue;
+  readonly pageNo: string | null;
+}
 
 type Step =
   { follow: Partial<PageInputs> } | { want: number } | { ready: number } | { settled: number };
@@ -19,8 +25,12 @@ function run(steps: Step[]) {
     heard.push(`show ${index}`);
   });
   for (const step of steps) {
-    if ('follow' in step) target.follow({ ...none, ...step.follow });
-    else if ('want' in step) target.want(step.want);
+    if ('follow' in step) {
+      // In the order the reader hands them over when both change in one render.
+      const { page, pageNo } = { ...none, ...step.follow };
+      target.followPage(page);
+      target.followPageNo(pageNo);
+    } else if ('want' in step) target.want(step.want);
     else if ('ready' in step) target.ready(step.ready);
     else target.settled(step.settled);
   }

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { useReadingStateFollower } from '../state/GlobalContext';
+import type { ReadingState } from '../state/readingReducer';
 import { clampPageIndex, jumpTarget, type PageValue } from './pageNumbers';
 import type { ShownPage } from './PdfViewer.types';
 
@@ -9,12 +11,6 @@ const FIRST_LOAD_FALLBACK = 0;
 
 /** The index that a page input or a typed page jumps to: a bookmark row's page opens there. */
 export const jumpIndex = (value: PageValue) => jumpTarget(value, FALLBACK_INDEX);
-
-/** What the reader hands the viewer: the route's page input and the page field's text. */
-export interface PageInputs {
-  readonly page: PageValue;
-  readonly pageNo: string | null;
-}
 
 /** What the page's owner tells the reader. */
 export interface PageTargetEvents {
@@ -35,7 +31,9 @@ export interface PageTargetEvents {
  * the page input, the first page when there is none.
  */
 export class PageTarget implements ShownPage {
-  private inputs: PageInputs | undefined;
+  // Each input as last handed over, boxed: none yet differs from every value.
+  private page: { readonly value: PageValue } | undefined;
+  private pageNo: { readonly value: string | null } | undefined;
   private pageCount: number | undefined;
   // A load heard before the reader's inputs: a document opened ahead loads in the viewer's
   // mount effect, which runs before the reader's, whose jumps must come first.
@@ -56,18 +54,21 @@ export class PageTarget implements ShownPage {
     return this.lastReported;
   }
 
-  /** The reader's inputs as they are now: each one that changed jumps, the page input first. */
-  follow(inputs: PageInputs) {
-    const previous = this.inputs;
-    this.inputs = inputs;
-    if (!previous || previous.page !== inputs.page) this.want(jumpIndex(inputs.page));
-    if (!previous || previous.pageNo !== inputs.pageNo) {
-      this.want(jumpIndex(inputs.pageNo));
-      this.events.requested(inputs.pageNo);
-    }
-    const held = this.heldLoad;
-    this.heldLoad = undefined;
-    if (held !== undefined) this.ready(held);
+  /** The route's page input as it is now. On the first show it comes before the typed page. */
+  followPage(page: PageValue) {
+    if (this.page && this.page.value === page) return;
+    this.page = { value: page };
+    this.want(jumpIndex(page));
+    this.releaseHeldLoad();
+  }
+
+  /** The page field's text as it is now. */
+  followPageNo(pageNo: string | null) {
+    if (this.pageNo && this.pageNo.value === pageNo) return;
+    this.pageNo = { value: pageNo };
+    this.want(jumpIndex(pageNo));
+    this.events.requested(pageNo);
+    this.releaseHeldLoad();
   }
 
   want(index: number) {
@@ -84,7 +85,7 @@ export class PageTarget implements ShownPage {
   }
 
   ready(pageCount: number) {
-    if (!this.inputs) {
+    if (!this.page || !this.pageNo) {
       this.heldLoad = pageCount;
       return;
     }
@@ -92,7 +93,7 @@ export class PageTarget implements ShownPage {
     this.pageCount = pageCount;
     if (this.firstLoadDone) return;
     this.firstLoadDone = true;
-    this.want(jumpTarget(this.inputs.page, FIRST_LOAD_FALLBACK));
+    this.want(jumpTarget(this.page.value, FIRST_LOAD_FALLBACK));
   }
 
   settled(index: number) {
@@ -100,15 +101,24 @@ export class PageTarget implements ShownPage {
     this.lastReported = index;
     this.events.settled(index);
   }
+
+  private releaseHeldLoad() {
+    const held = this.heldLoad;
+    this.heldLoad = undefined;
+    if (held !== undefined) this.ready(held);
+  }
 }
 
 /**
- * The page owner of one mount of the reader, following its inputs as they change. `events` is
- * taken from the first render, for the life of the mount.
+ * The page owner of one mount of the reader: it follows the page input as the reader renders,
+ * and the typed page as it is typed, so that page starts drawing before React has rendered
+ * anything of the keystroke. `events` is taken from the first render, for the mount's life.
  */
-export function usePageTarget(inputs: PageInputs, events: PageTargetEvents): PageTarget {
+export function usePageTarget(page: PageValue, events: PageTargetEvents): PageTarget {
   const [target] = useState(() => new PageTarget(events));
-  const { page, pageNo } = inputs;
-  useEffect(() => target.follow({ page, pageNo }), [target, page, pageNo]);
+  useEffect(() => target.followPage(page), [target, page]);
+  useReadingStateFollower(selectPageNo, (pageNo) => target.followPageNo(pageNo));
   return target;
 }
+
+const selectPageNo = (state: ReadingState) => state.pageNo;

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme/theme';
 import type { PdfViewerProps } from '../PdfViewer.types';
+import { afterPaint } from './afterPaint';
 import { openBookPages } from './bookPages';
 import { useAnswerGuard } from '../../state/useAnswerGuard';
 import { useLoaded } from '../loadOnce';
@@ -55,8 +56,9 @@ function WebPdfViewer(props: PdfViewerProps) {
       watchViewHeight(element, (height) => queue.resize(height), stop.signal);
       zoomPages(element, stop.signal, pages);
       const report = (index: number) => {
-        // Reported once the page is drawn: what the report sets off then waits behind the page.
-        void queue.shownDrawn().then(whileCurrent(() => owner.settled(index)));
+        // Reported once the page is drawn and painted: what the report sets off waits behind it.
+        const settled = whileCurrent(() => owner.settled(index));
+        void queue.shownDrawn().then(() => afterPaint(settled));
       };
       const at = owner.position;
       const resume = at === undefined ? undefined : { shown: at, reported: owner.reported };

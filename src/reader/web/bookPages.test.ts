@@ -6,14 +6,9 @@ import { openBookPages } from './bookPages';
 import { PageCache } from './pageCache';
 import { DrawingState } from './pageView';
 
-// pdf.js itself cannot load under jest; the views only need its cancellation error.
-jest.mock('pdfjs-dist/legacy/build/pdf.mjs', () => ({
-  RenderingCancelledException: class RenderingCancelledException extends Error {},
-}));
-
-const { RenderingCancelledException: Cancelled } = jest.requireMock<{
-  RenderingCancelledException: new (message: string) => Error;
-}>('pdfjs-dist/legacy/build/pdf.mjs');
+// pdf.js's own cancellation, as the views tell it: by its name.
+const cancelledError = () =>
+  Object.assign(new Error('cancelled'), { name: 'RenderingCancelledException' });
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
@@ -22,7 +17,7 @@ function openFake(pageCount: number, width = 390, links: unknown[] = []) {
   const { pdf, started, fetched, drawings } = fakePdfDocument(pageCount, {
     links,
     held: true,
-    cancelled: () => new Cancelled('cancelled'),
+    cancelled: cancelledError,
   });
   const track = document.createElement('div');
   const onError = jest.fn();

@@ -1,4 +1,4 @@
-import { RenderingCancelledException, type PDFPageProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import type { PDFPageProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
 import { freeCanvas, type CanvasPool } from './canvasPool';
 import { fitScale } from './pageFit';
@@ -173,7 +173,7 @@ export class PageView implements WindowedView {
       });
     } catch (error) {
       // A document closed under a page is no failure.
-      if (!render.stopped && !(error instanceof RenderingCancelledException)) onError(error);
+      if (!render.stopped && !isCancelled(error)) onError(error);
     }
   }
 
@@ -230,6 +230,11 @@ export class PageView implements WindowedView {
     this.box.style.height = '';
     this.setLinks(noLinks, 1);
   }
+}
+
+// By name: the build of pdf.js that threw it is known only at run time.
+function isCancelled(error: unknown) {
+  return error instanceof Error && error.name === 'RenderingCancelledException';
 }
 
 function paragraph(line: string) {
