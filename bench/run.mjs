@@ -14,6 +14,7 @@ import { browserFigures, WARMUP } from './lib/figures.mjs';
 import { importFigure } from './lib/importBook.mjs';
 import { jumpFigures, jumpRows, revisionBuild, revisionLargeBook } from './lib/jumpFigures.mjs';
 import { largeBook } from './lib/largeBook.mjs';
+import { logLineCost } from './lib/logCost.mjs';
 import { largeBookFigures } from './lib/largeBookFigures.mjs';
 import { historyFigure, storeFigures } from './lib/micro.mjs';
 import { oversizedFigures } from './lib/oversized.mjs';
@@ -192,7 +193,10 @@ async function jumpMain() {
   const { browser, version } = await launchBrowser();
   const books = {};
   const options = { cpuRates: CPU_RATES, runs: RUNS, warmup: WARMUP, step };
+  let logCost;
   try {
+    step('one log line, with and without a debugger');
+    logCost = await logLineCost(browser, CPU_RATES);
     step('our book');
     const against = builds((other) => other.webDir);
     books['our book'] = await jumpFigures(browser, { webDir, against }, options);
@@ -213,12 +217,18 @@ async function jumpMain() {
   }
   const table = jumpRows(books);
   console.log(tableLines(table).join('\n'));
+  const debugged = Object.entries(logCost.debugged).map(
+    ([rate, cost]) => `${cost.toFixed(3)} ms @${rate}`,
+  );
+  console.log(
+    `\nOne log line: ${logCost.bare.toFixed(3)} ms with no debugger (1x); ${debugged.join(', ')} with the bench's`,
+  );
   const outDir = join(ROOT, 'bench/results');
   mkdirSync(outDir, { recursive: true });
   const report = { date: new Date().toISOString(), mode: 'jump', against: revs, chromium: version };
   writeFileSync(
     join(outDir, 'jump.json'),
-    `${JSON.stringify({ ...report, table, books }, null, 2)}\n`,
+    `${JSON.stringify({ ...report, table, logCost, books }, null, 2)}\n`,
   );
   console.log('\nWritten to bench/results/jump.json');
 }
