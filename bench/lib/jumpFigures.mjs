@@ -39,9 +39,12 @@ export async function jumpFigures(browser, { webDir, against = {}, bookModule, o
       for (let n = 0; n < warmup + runs; n += 1) {
         step(`jump @${rate}x run ${n + 1}/${warmup + runs}${n < warmup ? ' (warm-up)' : ''}`);
         for (const [name, server] of Object.entries(servers)) {
-          const visit = await jumpRun(browser, server.url, rate, {
-            refs,
-            bare: name === 'baseline',
+          const visitOnce = () =>
+            jumpRun(browser, server.url, rate, { refs, bare: name === 'baseline' });
+          const visit = await visitOnce().catch((error) => {
+            // A shared machine now and then stalls a page past its timeouts: once more.
+            step(`${name}: ${error.message.split('\n')[0]}; again`);
+            return visitOnce();
           });
           if (n >= warmup) visits[name].push(visit);
         }

@@ -1,17 +1,16 @@
-import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { getDocument, PDFWorker, type PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
 import { loadOnceByKey } from '../loadOnce';
 import { assetUrl } from './assetUrl';
 import { bytesOfDataUri } from './dataUri';
 import { PageCache } from './pageCache';
-import { pdfjs } from './pdfjs';
 
 // Served with the build (copied from pdfjs-dist into public/); built on a port, pdf.js
 // never falls back to parsing on the main thread. One worker for the whole run, started with
 // the app: it is compiled during the splash.
 const workerUrl = assetUrl('pdf.worker.min.mjs');
 const port = new Worker(workerUrl, { type: 'module' });
-const worker = pdfjs.then(({ PDFWorker }) => PDFWorker.create({ port }));
+const worker = PDFWorker.create({ port });
 // A worker that cannot start (missing, or not a script) fires one bare error event, and pdf.js
 // would wait for it for ever: the reader would spin with nothing logged.
 const workerFailed = new Promise<never>((_, reject) => {
@@ -59,8 +58,7 @@ export const documentAt = loadOnceByKey(
 async function open(uri: string): Promise<PDFDocumentProxy> {
   // Bad base64 is a document that does not load, not a fault that takes the screen down.
   const data = bytesOfDataUri(uri);
-  const { getDocument } = await pdfjs;
-  const task = getDocument({ data, worker: await worker, ...assets });
+  const task = getDocument({ data, worker, ...assets });
   try {
     return await Promise.race([task.promise, workerFailed]);
   } catch (error) {
