@@ -71,17 +71,14 @@ describe('the pages of a book', () => {
     expect(book.started).toEqual([10, 9, 11]);
   });
 
-  it('puts the shown page in the track at once and its neighbours once it is drawn, each at its own place', async () => {
+  it('puts only the near pages in the track, each at its own place in the book', async () => {
     const book = openFake(2000);
     book.queue.resize(784);
-    const places = () => [...book.track.children].map((slot) => (slot as HTMLElement).style.left);
     book.pages.show(1500);
-    expect(places()).toEqual(['585000px']);
-    await settle();
-    await book.finish(1500);
-    expect(places()).toEqual(['585000px', '584610px', '585390px']);
+    const places = [...book.track.children].map((slot) => (slot as HTMLElement).style.left);
+    expect(places).toEqual(['585000px', '584610px', '585390px']);
     book.pages.show(1501);
-    expect(book.track.children).toHaveLength(2);
+    expect(book.track.children).toHaveLength(3);
     expect(book.slot(1499)).toBeNull();
   });
 

@@ -22,7 +22,7 @@ function recordingWindow(pageCount: number) {
     left: () => told.push(`left ${index}`),
   });
   const pages = new PageWindow(pageCount, view);
-  const changes = jest.fn();
+  const changes = jest.fn(() => told.push('changed'));
   pages.listen(changes);
   const step = (act: (pages: PageWindow<WindowedView>) => void) => {
     told.length = 0;
@@ -34,37 +34,27 @@ function recordingWindow(pageCount: number) {
 
 describe('PageWindow', () => {
   it.each<[string, (pages: PageWindow<WindowedView>) => void, string[]]>([
-    ['a turn', (p) => p.show(6), ['left 4', 'unshown 5', 'shown 6']],
+    ['a turn', (p) => p.show(6), ['left 4', 'unshown 5', 'shown 6', 'changed', 'near 7']],
     [
-      'a turn, then its neighbours',
-      (p) => {
-        p.show(6);
-        p.neighbourViews();
-      },
-      ['left 4', 'unshown 5', 'shown 6', 'near 7'],
+      'a jump: the shown page told first, its neighbours right after',
+      (p) => p.show(20),
+      ['left 5', 'left 4', 'left 6', 'near 20', 'shown 20', 'changed', 'near 19', 'near 21'],
     ],
-    ['a jump', (p) => p.show(20), ['left 5', 'left 4', 'left 6', 'near 20', 'shown 20']],
     ['the page shown already', (p) => p.show(5), []],
     ['a page before the first', (p) => p.show(-1), []],
     ['a page past the last', (p) => p.show(30), []],
-    ['a zoom', (p) => p.setZoom(2), ['zoomed 5']],
+    ['a zoom', (p) => p.setZoom(2), ['zoomed 5', 'changed']],
     ['the zoom it has', (p) => p.setZoom(1), []],
     ['the end', (p) => p.destroy(), ['left 5', 'left 4', 'left 6']],
-  ])('from page 5 of 30 and its neighbours, tells the views of %s', (_, act, told) => {
+  ])('from page 5 of 30, tells the views of %s', (_, act, told) => {
     const { step } = recordingWindow(30);
-    step((p) => {
-      p.show(5);
-      p.neighbourViews();
-    });
+    step((p) => p.show(5));
     expect(step(act)).toEqual(told);
   });
 
   it('holds views of the near pages only, and tells its listeners of changes', () => {
     const { pages, changes } = recordingWindow(2000);
-    for (const index of [0, 1, 2, 1500, 1999]) {
-      pages.show(index);
-      pages.neighbourViews();
-    }
+    for (const index of [0, 1, 2, 1500, 1999]) pages.show(index);
     expect(pages.neighbourViews()).toHaveLength(1);
     expect(pages.view(1998)).toBeDefined();
     expect(pages.view(1500)).toBeUndefined();
@@ -80,7 +70,7 @@ describe('PageWindow', () => {
     ]);
     pages.sharpen();
     expect(pages.sharpZoom).toBe(2.5);
-    expect(step((p) => p.show(6))).toEqual(['unshown 5', 'near 6', 'shown 6']);
+    expect(step((p) => p.show(6))).toEqual(['left 4', 'unshown 5', 'shown 6', 'changed', 'near 7']);
     expect([pages.zoom, pages.zoomOf(5), pages.sharpZoom]).toEqual([1, 1, 1]);
   });
 });

@@ -20,7 +20,7 @@ export function nearPages(shown: number, pageCount: number): number[] {
 /**
  * The one owner of the shown page, its zoom and the views of the pages near it. Views exist
  * only while near, so a turn or a jump touches three pages whatever the book's length; the
- * shown page's is made first, and its neighbours' only once asked for, after it has drawn.
+ * shown page's is made and told first, its neighbours' right after.
  */
 export class PageWindow<View extends WindowedView> {
   private shownIndex: number | undefined;
@@ -62,7 +62,7 @@ export class PageWindow<View extends WindowedView> {
     return this.shownIndex === undefined ? undefined : this.views.get(this.shownIndex);
   }
 
-  /** The views of the shown page's neighbours, in drawing order, made as first asked for. */
+  /** The views of the shown page's neighbours, in drawing order. */
   neighbourViews(): View[] {
     if (this.shownIndex === undefined) return [];
     return nearPages(this.shownIndex, this.pageCount).slice(1).map(this.viewOf);
@@ -88,7 +88,11 @@ export class PageWindow<View extends WindowedView> {
     this.sharpValue = 1;
     if (before !== undefined) this.views.get(before)?.unshown();
     this.viewOf(index).shown();
+    // Told first, so the shown page starts drawing before anything else is done.
     this.changed();
+    // Then the neighbours' places, before the scroll that follows: a browser that snaps (WebKit)
+    // must find every snap point near the page it is moved to.
+    this.neighbourViews();
   }
 
   setZoom(zoom: number) {
