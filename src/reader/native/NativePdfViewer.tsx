@@ -20,9 +20,9 @@ import { useBookFile } from './useBookFile';
  * When the view leaves the window (a screen above it detaches it), PDFView recycles the
  * document: a setPage then is lost, and on return `onAttachedToWindow` reloads it, jumps to its
  * default page and, from `loadComplete`, posts a restore of the viewport it had when it left.
- * So the page the reader should be on is asked of its owner and sent again after every reload; until
- * the user touches the viewer, a page the library reports on its own instead is answered with
- * that page again and not passed on. A change of the view's size (a turn, split screen, a fold)
+ * So the page the reader should be on is asked of its owner and sent again after every reload;
+ * until the user touches the viewer, a page the library reports on its own instead is answered
+ * with that page again and not passed on. A change of the view's size (a turn, split screen, a fold)
  * keeps the page the same way; the size is never a prop of Pdf, which would reload the document.
  *
  * TalkBack turns pages with its adjust gestures: the viewer is adjustable, its value the shown
