@@ -1,4 +1,5 @@
 // npm run bench [-- --quick] [--dist <web build>] [--android-dist <android build>]
+// npm run bench -- --jump [--against <git revision>]... [--dist <web build>]
 // Measures the production web build against a bare pdf.js page, plus node-side costs and
 // bundle sizes, and prints one table, also written to bench/results/latest.json and, for a full
 // run, into the results section of bench/README.md. A missed goal is a finding, not a failure: the exit code
@@ -12,16 +13,18 @@ import { launchBrowser, PIXEL_RATIO, VIEWPORT } from './lib/browser.mjs';
 import { darkFigures, darkRows } from './lib/darkMode.mjs';
 import { browserFigures, WARMUP } from './lib/figures.mjs';
 import { importFigure } from './lib/importBook.mjs';
+import { jumpFigures, jumpRows, revisionBuild, revisionLargeBook } from './lib/jumpFigures.mjs';
 import { largeBook } from './lib/largeBook.mjs';
+import { logLineCost } from './lib/logCost.mjs';
 import { largeBookFigures } from './lib/largeBookFigures.mjs';
 import { historyFigure, storeFigures } from './lib/micro.mjs';
 import { oversizedFigures } from './lib/oversized.mjs';
-import { appRun, referenceThumbnails } from './lib/pages.mjs';
+import { appRun, jumpTargets, referenceThumbnails } from './lib/pages.mjs';
 import { searchFigure, searchRows } from './lib/search.mjs';
 import { baselineDir, bookBase64, exportBuild, ROOT, serve } from './lib/serve.mjs';
 import { sizeFigures, wordBoxFigures } from './lib/size.mjs';
 import { splashFigures } from './lib/splash.mjs';
-import { printTable, rows } from './lib/table.mjs';
+import { printTable, rows, tableLines } from './lib/table.mjs';
 import { writeReadmeResults } from './lib/readmeResults.mjs';
 
 const { values: args } = parseArgs({
@@ -30,6 +33,8 @@ const { values: args } = parseArgs({
     dist: { type: 'string' },
     'android-dist': { type: 'string' },
     turn: { type: 'string' },
+    jump: { type: 'boolean', default: false },
+    against: { type: 'string', multiple: true },
   },
 });
 const RUNS = args.quick ? 3 : 7;
@@ -186,7 +191,69 @@ async function main() {
   process.exitCode = problems.length ? 1 : 0;
 }
 
-main().catch((error) => {
+/**
+ * Only the typed jump, on both books at both CPU rates, with as many runs as a full run: this
+ * tree against bare pdf.js and, with --against, other revisions built from git in the same run.
+ */
+async function jumpMain() {
+  const revs = args.against ?? [];
+  step(`exporting the builds of this tree${revs.map((rev) => `, ${rev}`).join('')}, either book`);
+  const webDir = args.dist ?? tempDir('web');
+  const [largeOurs, ...others] = await Promise.all([
+    largeBook({ log: step }),
+    ...revs.map(async (rev) => ({
+      rev,
+      webDir: await revisionBuild(rev),
+      large: await revisionLargeBook(rev, step),
+    })),
+    !args.dist && exportBuild('web', webDir),
+  ]);
+  const revisions = others.filter(Boolean);
+  const builds = (pick) => Object.fromEntries(revisions.map((other) => [other.rev, pick(other)]));
+  const { browser, version } = await launchBrowser();
+  const books = {};
+  const options = { cpuRates: CPU_RATES, runs: RUNS, warmup: WARMUP, step };
+  let logCost;
+  try {
+    step('one log line, with and without a debugger');
+    logCost = await logLineCost(browser, CPU_RATES);
+    step('our book');
+    const against = builds((other) => other.webDir);
+    books['our book'] = await jumpFigures(browser, { webDir, against }, options);
+    step('large book');
+    books['large book'] = await jumpFigures(
+      browser,
+      {
+        webDir: largeOurs.webDir,
+        against: builds((other) => other.large.webDir),
+        bookModule: largeOurs.bookModule,
+        only: [1, ...jumpTargets(largeOurs.pageCount)],
+      },
+      options,
+    );
+  } finally {
+    await browser.close();
+    for (const made of [largeOurs, ...revisions.map((other) => other.large)]) made.remove();
+  }
+  const table = jumpRows(books);
+  console.log(tableLines(table).join('\n'));
+  const debugged = Object.entries(logCost.debugged).map(
+    ([rate, cost]) => `${cost.toFixed(3)} ms @${rate}`,
+  );
+  console.log(
+    `\nOne log line: ${logCost.bare.toFixed(3)} ms with no debugger (1x); ${debugged.join(', ')} with the bench's`,
+  );
+  const outDir = join(ROOT, 'bench/results');
+  mkdirSync(outDir, { recursive: true });
+  const report = { date: new Date().toISOString(), mode: 'jump', against: revs, chromium: version };
+  writeFileSync(
+    join(outDir, 'jump.json'),
+    `${JSON.stringify({ ...report, table, logCost, books }, null, 2)}\n`,
+  );
+  console.log('\nWritten to bench/results/jump.json');
+}
+
+(args.jump ? jumpMain() : main()).catch((error) => {
   console.error(error);
   process.exitCode = 2;
 });

@@ -1,18 +1,17 @@
 /**
- * The platform viewer's stand-in in every test. It records every render's props and every
- * set-page call, and fires the viewer's notifications the way the real ones do: each inside
- * `act`.
+ * The platform viewer's stand-in in every test. It records every render's props and every page
+ * its owner tells it to show, and tells the owner what a real viewer does: each inside `act`.
  */
 import { act } from '@testing-library/react-native';
-import { useEffect, useImperativeHandle } from 'react';
+import { useEffect } from 'react';
 
 import type { PdfViewerProps, OpenPdfAhead } from '../src/reader/PdfViewer.types';
 
 interface FakeViewerState {
   /** The props of every render, oldest first. */
   renders: PdfViewerProps[];
-  /** Every set-page index, in order, whether or not the document had loaded. */
-  setPageCalls: number[];
+  /** Every page the owner told the viewer to show, in order. */
+  shows: number[];
   latest: PdfViewerProps | undefined;
   /** The URI of every document opened ahead of a viewer. */
   openedAhead: string[];
@@ -20,7 +19,7 @@ interface FakeViewerState {
 
 const state: FakeViewerState = {
   renders: [],
-  setPageCalls: [],
+  shows: [],
   latest: undefined,
   openedAhead: [],
 };
@@ -29,8 +28,8 @@ export const fakeViewer = {
   get renders(): readonly PdfViewerProps[] {
     return state.renders;
   },
-  get setPageCalls(): readonly number[] {
-    return state.setPageCalls;
+  get shows(): readonly number[] {
+    return state.shows;
   },
   get openedAhead(): readonly string[] {
     return state.openedAhead;
@@ -51,10 +50,10 @@ export const fakeViewer = {
     );
   },
   loadComplete(pageCount: number) {
-    act(() => fakeViewer.props.onLoadComplete(pageCount));
+    act(() => fakeViewer.props.pages.ready(pageCount));
   },
   pageChanged(index: number) {
-    act(() => fakeViewer.props.onPageChanged(index));
+    act(() => fakeViewer.props.pages.settled(index));
   },
   error(error: unknown) {
     act(() => fakeViewer.props.onError(error));
@@ -62,10 +61,10 @@ export const fakeViewer = {
   pressLink(target: string) {
     act(() => fakeViewer.props.onPressLink(target));
   },
-  /** Forgets the renders and set-page calls so far; notifications still reach the viewer. */
+  /** Forgets the renders and pages shown so far; the viewer still hears its owner. */
   clearCalls() {
     state.renders = [];
-    state.setPageCalls = [];
+    state.shows = [];
     state.openedAhead = [];
   },
   reset() {
@@ -74,10 +73,11 @@ export const fakeViewer = {
   },
 };
 
-export function PdfViewer({ ref, ...props }: PdfViewerProps) {
-  useImperativeHandle(ref, () => ({ setPage: (index) => state.setPageCalls.push(index) }), []);
+export function PdfViewer(props: PdfViewerProps) {
+  const { pages } = props;
+  useEffect(() => pages.connect((index) => state.shows.push(index)), [pages]);
   // After every render, with the props that render was given.
-  useEffect(() => record({ ...props, ref }));
+  useEffect(() => record(props));
   return null;
 }
 

@@ -10,7 +10,10 @@ interface FakeOptions {
   size?: { width: number; height: number };
   /** What every page's annotations are. */
   links?: unknown[];
-  /** Drawings end only when the test settles them through `drawings`; else at once. */
+  /**
+   * Drawings end only when the test settles them through `drawings`, after asking the task's
+   * `onContinue`, as pdf.js does before each slice; else at once.
+   */
   held?: boolean;
   /** The error a cancelled drawing fails with: pdf.js's own, where the code under test checks. */
   cancelled?: () => Error;
@@ -51,11 +54,16 @@ export function fakePdfDocument(
           drawnOn.push(canvas);
           if (!held) return { promise: Promise.resolve(), cancel: () => {} };
           let cancel = () => {};
-          const promise = new Promise<void>((resolve, reject) => {
-            drawings.set(index, { resolve, reject });
-            cancel = () => reject(cancelled());
-          });
-          return { promise, cancel: () => cancel() };
+          const task = {
+            promise: new Promise<void>((resolve, reject) => {
+              const lastSlice = () => (task.onContinue ? task.onContinue(resolve) : resolve());
+              drawings.set(index, { resolve: lastSlice, reject });
+              cancel = () => reject(cancelled());
+            }),
+            cancel: () => cancel(),
+            onContinue: null as ((proceed: () => void) => void) | null,
+          };
+          return task;
         },
         cleanup: () => cleaned.push(index),
         getAnnotations: async () => links,

@@ -36,18 +36,25 @@ function bookDigest(manuscript, repeats) {
  * The app built with a book of about 2,000 pages: our manuscript, each chapter repeated, built
  * by `npm run book:build` and exported with `npm run export:web` in a scratch copy of the
  * project. The built book is kept in the temp folder under its digest, so a second bench run
- * on the same manuscript and tools only exports. Resolves to the copy, its web build, its
+ * on the same manuscript and tools only exports. `copy` fills the scratch folder: this tree by
+ * default, or another revision's files (`copyRevision`). Resolves to the copy, its web build, its
  * book and word boxes' modules, the book's page count and the seconds each step took (0 for a cached book).
  */
-export async function largeBook({ repeats = LARGE_BOOK_REPEATS, log = () => {} } = {}) {
+export async function largeBook({
+  repeats = LARGE_BOOK_REPEATS,
+  log = () => {},
+  copy = copyProject,
+  name = 'app',
+} = {}) {
   const manuscript = repeatedManuscript(
     readFileSync(join(ROOT, 'book/manuscript.md'), 'utf8'),
     repeats,
   );
   const cache = join(os.tmpdir(), `quilvane-large-book-${bookDigest(manuscript, repeats)}`);
-  const dir = join(os.tmpdir(), `quilvane-large-app-${process.pid}`);
+  const dir = join(os.tmpdir(), `quilvane-large-${name}-${process.pid}`);
   rmSync(dir, { recursive: true, force: true });
-  copyProject(dir);
+  mkdirSync(dir, { recursive: true });
+  copy(dir);
   writeFileSync(join(dir, 'book/manuscript.md'), manuscript);
   // The pdf.js files that installing copies into public/, which git leaves out.
   await run('node', ['scripts/copyPdfAssets.mjs'], {}, dir);

@@ -109,6 +109,32 @@ async function swipeLeft(cdp) {
 /** The elements in the document: what the reader's layout and style work grow with. */
 const elementCount = (page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
+/** Opens the reader from the title page of a fresh page; returns the ms to its first page. */
+async function openReader(page, url, refs) {
+  await page.goto(url);
+  const read = page.getByRole('button', { name: 'پڑھیں' });
+  await read.waitFor({ state: 'visible', timeout: WAIT_MS });
+  await page.evaluate((r) => window.__probe.setReferences(r), refs);
+  await settle(page);
+  const open = (await timeToPage(page, 0, 'click', () => read.click())).rest;
+  if (open === null) throw new Error('the reader never painted its first page');
+  await untilPageCount(page);
+  return open;
+}
+
+/** The typed jumps of one visit: ms from the input event to that page painted, each target. */
+async function typedJumps(page, pageCount) {
+  const field = page.getByLabel('صفحہ نمبر');
+  const jumps = [];
+  for (const target of jumpTargets(pageCount)) {
+    await settle(page);
+    jumps.push(
+      (await timeToPage(page, target - 1, 'input', () => field.fill(String(target)))).rest,
+    );
+  }
+  return jumps;
+}
+
 /**
  * One visit to the reader in a fresh page: every browser figure of one run of the app. The
  * memory figures are taken with page 1 shown and after turning through `walk` pages.
@@ -123,14 +149,7 @@ export async function appRun(
   const { page, cdp } = session;
   const result = { open: null, turn: [], turnAtRest: [], jump: [] };
   try {
-    await page.goto(url);
-    const read = page.getByRole('button', { name: 'پڑھیں' });
-    await read.waitFor({ state: 'visible', timeout: WAIT_MS });
-    await page.evaluate((r) => window.__probe.setReferences(r), refs);
-    await settle(page);
-    result.open = (await timeToPage(page, 0, 'click', () => read.click())).rest;
-    if (result.open === null) throw new Error('the reader never painted its first page');
-    await untilPageCount(page);
+    result.open = await openReader(page, url, refs);
     await settle(page);
     result.memoryFirst = await snapshot(session, refs);
     result.elements = await elementCount(page);
@@ -144,12 +163,8 @@ export async function appRun(
       result.turn.push(turned.first);
       result.turnAtRest.push(turned.rest);
     }
+    result.jump = await typedJumps(page, refs.length);
     const field = page.getByLabel('صفحہ نمبر');
-    for (const target of jumpTargets(refs.length)) {
-      await settle(page);
-      const jump = await timeToPage(page, target - 1, 'input', () => field.fill(String(target)));
-      result.jump.push(jump.rest);
-    }
 
     result.rowJump = await bookmarkRowJump(page, field, rowJumpTarget(refs.length));
 
@@ -194,47 +209,78 @@ async function bookmarkRowJump(page, field, target) {
   return (await timeToPage(page, target - 1, 'click', () => row.click())).rest;
 }
 
+/** The ms the baseline page takes to open the book (`how` 'open') or render page `pageNumber`. */
+const timeRender = (page, pageNumber, how) =>
+  page.evaluate(
+    async ([n, call, timeout]) => {
+      // A page without a reference cannot be told on screen: the render's end has to do.
+      const shown = window.__probe.refs[n - 1] && window.__probe.waitForPage(n - 1, timeout);
+      const start = performance.now();
+      await (call === 'open' ? window.baseline.open() : window.baseline.render(n));
+      if (!shown) return performance.now() - start;
+      const { rest } = await shown;
+      return rest === null ? null : rest - start;
+    },
+    [pageNumber, how, WAIT_MS],
+  );
+
+/** Opens the baseline page and the book in it; returns the ms of the open. */
+async function openBaseline(page, url, refs) {
+  await page.goto(url);
+  await page.waitForFunction(() => window.baseline);
+  await page.evaluate((r) => window.__probe.setReferences(r), refs);
+  await settle(page);
+  return timeRender(page, 1, 'open');
+}
+
+/** The baseline rendering the typed jumps' targets. */
+async function baselineJumps(page, pageCount) {
+  const jumps = [];
+  for (const target of jumpTargets(pageCount)) {
+    await settle(page);
+    jumps.push(await timeRender(page, target, 'render'));
+  }
+  return jumps;
+}
+
+/**
+ * A visit that only opens the book and jumps, in the app or (`bare`) the baseline: the figures
+ * of `npm run bench -- --jump`.
+ */
+export async function jumpRun(browser, url, cpuRate, { refs, bare = false }) {
+  const session = await openPage(browser, cpuRate);
+  const result = { open: null, jump: [] };
+  try {
+    result.open = await (bare ? openBaseline : openReader)(session.page, url, refs);
+    result.jump = await (bare ? baselineJumps : typedJumps)(session.page, refs.length);
+  } finally {
+    result.errors = session.errors;
+    await session.context.close();
+  }
+  return result;
+}
+
 /** The same figures for the baseline page, which renders whatever page it is asked for. */
 export async function baselineRun(browser, url, cpuRate, { refs, walk = refs.length }) {
   const session = await openPage(browser, cpuRate);
   const { page } = session;
   const result = { open: null, turn: [], turnAtRest: [], jump: [], rowJump: null };
-  const timeRender = (pageNumber, call) =>
-    page.evaluate(
-      async ([n, how, timeout]) => {
-        // A page without a reference cannot be told on screen: the render's end has to do.
-        const shown = window.__probe.refs[n - 1] && window.__probe.waitForPage(n - 1, timeout);
-        const start = performance.now();
-        await (how === 'open' ? window.baseline.open() : window.baseline.render(n));
-        if (!shown) return performance.now() - start;
-        const { rest } = await shown;
-        return rest === null ? null : rest - start;
-      },
-      [pageNumber, call, WAIT_MS],
-    );
   try {
-    await page.goto(url);
-    await page.waitForFunction(() => window.baseline);
-    await page.evaluate((r) => window.__probe.setReferences(r), refs);
-    await settle(page);
-    result.open = await timeRender(1, 'open');
+    result.open = await openBaseline(page, url, refs);
     await settle(page);
     result.memoryFirst = await snapshot(session, refs);
     for (let n = 2; n <= TURNS + 1 && n <= refs.length; n += 1) {
       await settle(page);
-      const turned = await timeRender(n, 'render');
+      const turned = await timeRender(page, n, 'render');
       result.turn.push(turned);
       result.turnAtRest.push(turned);
     }
-    for (const target of jumpTargets(refs.length)) {
-      await settle(page);
-      result.jump.push(await timeRender(target, 'render'));
-    }
+    result.jump = await baselineJumps(page, refs.length);
     await settle(page);
-    result.rowJump = await timeRender(rowJumpTarget(refs.length), 'render');
+    result.rowJump = await timeRender(page, rowJumpTarget(refs.length), 'render');
     result.pagesVisited = 0;
     for (let n = 1; n <= walk; n += 1) {
-      if ((await timeRender(n, 'render')) === null) break;
+      if ((await timeRender(page, n, 'render')) === null) break;
       result.pagesVisited += 1;
     }
     await settle(page);

@@ -59,13 +59,17 @@ describe('PDFBOOK jumps', () => {
   it.each(jumpTable)(
     'page input %s (%p) goes to index %p on first show and %p after loading',
     (_, page, onShow, afterLoad) => {
-      renderBook(page);
-      // The page-input jump, then the requested-page jump with none requested yet.
-      expect(fakeViewer.setPageCalls).toEqual([onShow, 10]);
+      const book = renderBook(page);
+      // The requested-page jump runs with none requested yet; nothing shows before the load.
+      expect(fakeViewer.shows).toEqual([]);
       expect(testLog.lines).toEqual([[null]]);
       fakeViewer.loadComplete(31);
-      expect(fakeViewer.setPageCalls).toEqual([onShow, 10, afterLoad]);
+      expect(fakeViewer.shows).toEqual([afterLoad]);
       expect(testLog.lines).toEqual([[null], ['number of pages: 31']]);
+      // Handed over anew, by a route that changed it, it jumps with its own fallback.
+      book.rerender(-1);
+      book.rerender(page);
+      expect(fakeViewer.shows.at(-1)).toBe(onShow);
     },
   );
 
@@ -77,7 +81,7 @@ describe('PDFBOOK jumps', () => {
     fakeViewer.clearCalls();
     testLog.reset();
     book.type(text);
-    expect(fakeViewer.setPageCalls).toEqual([target]);
+    expect(fakeViewer.shows).toEqual([target]);
     expect(testLog.lines).toEqual([[text]]);
   });
 
@@ -88,7 +92,7 @@ describe('PDFBOOK jumps', () => {
     book.type('1');
     book.type('12');
     book.type('');
-    expect(fakeViewer.setPageCalls).toEqual([0, 11, 10]);
+    expect(fakeViewer.shows).toEqual([0, 11, 10]);
   });
 
   it('does not jump again for the same requested page', () => {
@@ -98,7 +102,7 @@ describe('PDFBOOK jumps', () => {
     book.type('5');
     fakeViewer.pageChanged(4);
     book.type('5');
-    expect(fakeViewer.setPageCalls).toEqual([4]);
+    expect(fakeViewer.shows).toEqual([4]);
     expect(testLog.lines.filter(([line]) => line === '5')).toHaveLength(1);
   });
 
@@ -108,12 +112,12 @@ describe('PDFBOOK jumps', () => {
     fakeViewer.clearCalls();
     fakeViewer.pageChanged(9);
     book.rerender(5);
-    expect(fakeViewer.setPageCalls).toEqual([]);
+    expect(fakeViewer.shows).toEqual([]);
     book.rerender('5');
     book.rerender(8);
     book.rerender(undefined);
     // Text and number differ; absent differs from every number and goes to index 10.
-    expect(fakeViewer.setPageCalls).toEqual([4, 7, 10]);
+    expect(fakeViewer.shows).toEqual([4, 7, 10]);
   });
 
   it('jumps once after the first load of a mount, to the page input held at that moment', () => {
@@ -121,7 +125,7 @@ describe('PDFBOOK jumps', () => {
     book.rerender(7);
     fakeViewer.loadComplete(31);
     fakeViewer.loadComplete(31);
-    expect(fakeViewer.setPageCalls).toEqual([10, 10, 6, 6]);
+    expect(fakeViewer.shows).toEqual([6]);
     expect(testLog.lines.filter(([line]) => line === 'number of pages: 31')).toHaveLength(2);
 
     // A new mount starts over with a new first-load flag.
@@ -129,17 +133,16 @@ describe('PDFBOOK jumps', () => {
     fakeViewer.clearCalls();
     book.rerender(7);
     fakeViewer.loadComplete(31);
-    expect(fakeViewer.setPageCalls).toEqual([6, 10, 6]);
+    expect(fakeViewer.shows).toEqual([6]);
   });
 
   it('uses the page input, not an earlier requested page, for the first-load jump', () => {
     const book = renderBook(undefined, { shown: false });
     book.type('20');
     book.rerender(undefined);
-    expect(fakeViewer.setPageCalls).toEqual([10, 19]);
     expect(testLog.lines.at(-1)).toEqual(['20']);
     fakeViewer.loadComplete(31);
-    expect(fakeViewer.setPageCalls.at(-1)).toBe(0);
+    expect(fakeViewer.shows).toEqual([0]);
   });
 });
 
@@ -168,18 +171,20 @@ describe('PDFBOOK notifications', () => {
     fakeViewer.error(failure);
     expect(testLog.lines).toEqual([['Link presse: https://example.org/']]);
     expect(testLog.errors).toEqual([failure]);
-    expect(fakeViewer.setPageCalls).toEqual([]);
+    expect(fakeViewer.shows).toEqual([]);
   });
 });
 
 describe('PDFBOOK and the viewer', () => {
-  it('is not redrawn by page reports, and hands the viewer the same props when it is', () => {
+  it('is redrawn by neither page reports nor typed pages, and hands the viewer the same props when it is', () => {
     const book = renderBook();
     fakeViewer.loadComplete(31);
     const renders = fakeViewer.renders.length;
     for (const index of [1, 2, 3]) fakeViewer.pageChanged(index);
-    expect(fakeViewer.renders).toHaveLength(renders);
     book.type('9');
+    expect(fakeViewer.shows.at(-1)).toBe(8);
+    expect(fakeViewer.renders).toHaveLength(renders);
+    book.rerender(undefined);
     expect(fakeViewer.renders).toHaveLength(renders + 1);
     expect(fakeViewer.changedProps()).toEqual([]);
   });
@@ -219,7 +224,7 @@ describe('PDFBOOK and the viewer', () => {
     const unfolded = { ...window, width: window.width + 300, height: window.height - 100 };
     act(() => Dimensions.set({ window: unfolded, screen: unfolded }));
     expect(fakeViewer.props.width).toBe(unfolded.width);
-    expect(fakeViewer.setPageCalls).toEqual([]);
+    expect(fakeViewer.shows).toEqual([]);
     act(() => Dimensions.set({ window, screen: window }));
   });
 });

@@ -1,7 +1,6 @@
 import { Buffer } from 'node:buffer';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
 import { testColorScheme } from '../../test-support/colorScheme';
@@ -9,8 +8,10 @@ import { nativePdf } from '../../test-support/FakeNativePdf';
 import { testDisk } from '../../test-support/FakeBlobUtil';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { LoadingIndicator } from './LoadingIndicator';
+import { PageTarget } from './pageTarget';
+import type { PageValue } from './pageNumbers';
 import { PdfViewer } from './PdfViewer.native';
-import type { PdfViewerHandle, PdfViewerProps } from './PdfViewer.types';
+import type { PdfViewerProps } from './PdfViewer.types';
 
 // Every other test sees the fake viewer under this name.
 jest.unmock('./PdfViewer');
@@ -28,33 +29,36 @@ jest.mock('./book/book', () => ({
 
 const bookPath = '/cache/book-c0ffee.pdf';
 
-async function renderViewer(extra: Partial<PdfViewerProps> = {}) {
-  const handle = createRef<PdfViewerHandle>();
+/** The viewer under its page owner, which the reader opened at `page`. */
+async function renderViewer(extra: Partial<PdfViewerProps> = {}, page?: PageValue) {
+  const reader = { loaded: jest.fn(), settled: jest.fn(), requested: jest.fn() };
+  const pages = new PageTarget(reader);
+  pages.followPage(page);
+  pages.followPageNo(null);
   const props: PdfViewerProps = {
     ...extra,
     source: { uri: bookPath },
     width: 360,
     loadingIndicator: <LoadingIndicator />,
-    onLoadComplete: jest.fn(),
-    onPageChanged: jest.fn(),
+    pages,
     onError: jest.fn(),
     onPressLink: jest.fn(),
   };
-  const view = render(<PdfViewer {...props} ref={handle} />, { wrapper: ThemeProvider });
+  const view = render(<PdfViewer {...props} />, { wrapper: ThemeProvider });
   await act(async () => {});
-  const setPage = (index: number) => act(() => handle.current!.setPage(index));
+  const setPage = (index: number) => act(() => pages.want(index));
   const load = () => {
     nativePdf.run();
     nativePdf.view.finishLoading();
     nativePdf.run();
   };
-  const reported = () => jest.mocked(props.onPageChanged).mock.calls.map(([index]) => index);
+  const reported = () => reader.settled.mock.calls.map(([index]) => index);
   /** The window changes width: PDFBOOK hands the viewer the new one, and React Native lays it out. */
   const resize = (width: number) => {
-    view.rerender(<PdfViewer {...props} width={width} ref={handle} />);
+    view.rerender(<PdfViewer {...props} width={width} />);
     nativePdf.run();
   };
-  return { ...view, props, handle, setPage, load, reported, resize };
+  return { ...view, props, reader, setPage, load, reported, resize };
 }
 
 beforeEach(() => {
@@ -78,25 +82,14 @@ describe('PdfViewer on Android', () => {
     });
   });
 
-  it('keeps jumps made before the load and makes the newest one after it, counted from 1', async () => {
-    const viewer = await renderViewer();
+  it('sends nothing before the load, then the page its owner wants, counted from 1', async () => {
+    const viewer = await renderViewer({}, 4);
     viewer.setPage(10);
-    viewer.setPage(3);
     expect(nativePdf.commands).toEqual([]);
     viewer.load();
-    expect(viewer.props.onLoadComplete).toHaveBeenCalledWith(31);
+    expect(viewer.reader.loaded).toHaveBeenCalledWith(31);
     expect(nativePdf.commands).toEqual([4]);
     expect(nativePdf.view.shown).toBe(3);
-  });
-
-  it('lets a jump made by the load handler win over one kept from before', async () => {
-    const viewer = await renderViewer();
-    jest
-      .mocked(viewer.props.onLoadComplete)
-      .mockImplementation(() => viewer.handle.current!.setPage(0));
-    viewer.setPage(10);
-    viewer.load();
-    expect(nativePdf.commands).toEqual([1]);
   });
 
   it.each([
@@ -108,7 +101,7 @@ describe('PdfViewer on Android', () => {
     const viewer = await renderViewer();
     viewer.load();
     viewer.setPage(index);
-    expect(nativePdf.commands).toEqual([pageNumber]);
+    expect(nativePdf.commands).toEqual([1, pageNumber]);
   });
 
   it('reports the pages it settles on as 0-based indexes, swiped or jumped to', async () => {
@@ -118,7 +111,7 @@ describe('PdfViewer on Android', () => {
     nativePdf.run();
     nativePdf.swipe(8);
     nativePdf.swipe(8);
-    expect(viewer.reported()).toEqual([0, 7, 8, 8]);
+    expect(viewer.reported()).toEqual([0, 0, 7, 8, 8]);
   });
 
   it('passes links through', async () => {
@@ -132,7 +125,7 @@ describe('PdfViewer on Android', () => {
     expect(screen.getByText('براۓ مہربانی انتظار فرمائیں')).toBeOnTheScreen();
     viewer.load();
     expect(screen.queryByText('براۓ مہربانی انتظار فرمائیں')).not.toBeOnTheScreen();
-    viewer.rerender(<PdfViewer {...viewer.props} ref={viewer.handle} />);
+    viewer.rerender(<PdfViewer {...viewer.props} />);
     expect(nativePdf.renders).toHaveLength(1);
   });
 });
@@ -184,7 +177,7 @@ describe('PdfViewer on Android, when the native view leaves the window', () => {
       viewer.load();
       expect(nativePdf.view.shown).toBe(11);
       expect(viewer.reported().at(-1)).toBe(11);
-      expect(viewer.reported().slice(2)).not.toContain(4);
+      expect(viewer.reported().slice(3)).not.toContain(4);
     },
   );
 
@@ -227,7 +220,7 @@ describe('PdfViewer on Android, when the book file is bad', () => {
     expect(viewer.props.onError).not.toHaveBeenCalled();
     await act(async () => {});
     viewer.load();
-    expect(viewer.props.onLoadComplete).toHaveBeenCalledWith(31);
+    expect(viewer.reader.loaded).toHaveBeenCalledWith(31);
 
     nativePdf.view.fail(error);
     nativePdf.run();
@@ -255,32 +248,23 @@ describe('PdfViewer on Android, when the book file is bad', () => {
     await act(async () => {});
     viewer.load();
     expect(screen.queryByText('کتاب کھولی نہ جا سکی۔')).not.toBeOnTheScreen();
-    expect(viewer.props.onLoadComplete).toHaveBeenCalledWith(31);
+    expect(viewer.reader.loaded).toHaveBeenCalledWith(31);
     expect(viewer.props.onError).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('PdfViewer on Android, as the library behaves', () => {
-  it('opens the document three times per mount and hears one load, with page 1 reported', async () => {
+  it('opens the document three times per mount and hears one load, with page 1 reported twice', async () => {
     const viewer = await renderViewer();
     viewer.load();
     expect(nativePdf.view.opens).toBe(3);
-    expect(viewer.props.onLoadComplete).toHaveBeenCalledTimes(1);
-    expect(viewer.reported()).toEqual([0]);
-  });
-
-  it('passes on page 1 twice when the first page is asked for on the first load', async () => {
-    const viewer = await renderViewer();
-    jest
-      .mocked(viewer.props.onLoadComplete)
-      .mockImplementation(() => viewer.handle.current!.setPage(0));
-    viewer.load();
+    expect(viewer.reader.loaded).toHaveBeenCalledTimes(1);
+    // The library's default page, then the first load's jump to the first page.
     expect(viewer.reported()).toEqual([0, 0]);
   });
 
   it('sends no page before its native child exists, so none is dropped', async () => {
-    const viewer = await renderViewer();
-    viewer.setPage(5);
+    const viewer = await renderViewer({}, 6);
     viewer.load();
     expect(nativePdf.dropped).toEqual([]);
     expect(nativePdf.commands).toEqual([6]);
@@ -290,7 +274,7 @@ describe('PdfViewer on Android, as the library behaves', () => {
     const viewer = await renderViewer();
     viewer.load();
     nativePdf.swipe(6);
-    viewer.rerender(<PdfViewer {...viewer.props} onPressLink={jest.fn()} ref={viewer.handle} />);
+    viewer.rerender(<PdfViewer {...viewer.props} onPressLink={jest.fn()} />);
     viewer.load();
     expect(nativePdf.view.opens).toBe(4);
     expect(nativePdf.view.shown).toBe(6);
@@ -302,7 +286,7 @@ describe('PdfViewer on Android, as the library behaves', () => {
     viewer.load();
     nativePdf.swipe(4);
     nativePdf.swipe(4, { via: [5] });
-    expect(viewer.reported()).toEqual([0, 4, 5, 4]);
+    expect(viewer.reported()).toEqual([0, 0, 4, 5, 4]);
   });
 
   it.each([
@@ -379,8 +363,8 @@ describe('PdfViewer on Android, when the window resizes as the book opens', () =
     viewer.load();
     expect(nativePdf.view.layoutWidth).toBe(840);
     expect(screen.getByTestId('pdf-viewer')).toHaveStyle({ width: 840 });
-    // The nudge turns no page.
-    expect(viewer.reported()).toEqual([0]);
+    // The library's default page and the first load's jump: the nudge turns no page.
+    expect(viewer.reported()).toEqual([0, 0]);
   });
 
   it('lays them out once the first page has drawn when the resize came before', async () => {

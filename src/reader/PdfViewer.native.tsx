@@ -1,9 +1,10 @@
-import { writtenBook } from './native/writtenBook';
-import { NativePdfViewer } from './native/NativePdfViewer';
-import { withPageRequests } from './pageRequests';
-import type { OpenPdfAhead } from './PdfViewer.types';
+import { memo } from 'react';
 
-export const PdfViewer = withPageRequests(NativePdfViewer);
+import { NativePdfViewer } from './native/NativePdfViewer';
+import { writtenBook } from './native/writtenBook';
+import type { OpenPdfAhead, PdfViewerComponent } from './PdfViewer.types';
+
+export const PdfViewer = memo(NativePdfViewer) satisfies PdfViewerComponent;
 
 // react-native-pdf opens the document itself, from the file written here; the viewer reports a
 // failed write.

@@ -1,12 +1,22 @@
-import type { NamedExoticComponent, ReactElement, Ref } from 'react';
+import type { NamedExoticComponent, ReactElement } from 'react';
 
-/** What the reader can do to a viewer. Page indexes are 0-based on every platform. */
-export interface PdfViewerHandle {
-  /**
-   * Moves to a page. Allowed at any time: a request before the document has loaded is kept
-   * and applied once it has. A target outside the document goes to the nearest page.
-   */
-  setPage(index: number): void;
+/**
+ * The page a viewer shows, as the page's one owner (PageTarget) says: the viewer draws what it
+ * is told and says where it came to rest. Page indexes are 0-based on every platform.
+ */
+export interface ShownPage {
+  /** `show` is told each page to show from now on, always within the document; returns the undo. */
+  connect(show: (index: number) => void): () => void;
+  /** The document has loaded, with `pageCount` pages: the page wanted is shown then. */
+  ready(pageCount: number): void;
+  /** The viewer came to rest on page `index`, swiped or jumped to. */
+  settled(index: number): void;
+  /** A page asked for from inside the viewer: a link in the document, a screen reader's turn. */
+  want(index: number): void;
+  /** Where the reader should be: the newest page asked for or settled on; none until ready. */
+  readonly position: number | undefined;
+  /** The page the viewer last settled on. */
+  readonly reported: number | undefined;
 }
 
 export interface PdfViewerProps {
@@ -25,13 +35,11 @@ export interface PdfViewerProps {
   keptPages?: readonly number[];
   /** Shown over the viewer until the document has loaded. */
   loadingIndicator: ReactElement;
-  onLoadComplete(pageCount: number): void;
-  /** Once for every page the viewer settles on, whether swiped to or jumped to. */
-  onPageChanged(index: number): void;
+  /** Tells the viewer its page, and hears where it settles. */
+  pages: ShownPage;
   onError(error: unknown): void;
   /** Links are reported, never followed. */
   onPressLink(target: string): void;
-  ref?: Ref<PdfViewerHandle>;
 }
 
 /** What PdfViewer.native.tsx and PdfViewer.web.tsx each export as `PdfViewer`. */

@@ -1,6 +1,7 @@
+import { memo } from 'react';
+
 import { loadOnce, useLoaded } from './loadOnce';
-import { withPageRequests } from './pageRequests';
-import type { PdfViewerProps, OpenPdfAhead } from './PdfViewer.types';
+import type { OpenPdfAhead, PdfViewerComponent, PdfViewerProps } from './PdfViewer.types';
 
 // pdf.js is most of the app's code, so the viewer comes in a file of its own. Asked for as
 // the app starts (openPdfAhead), it arrives while the splash shows, and the splash paints
@@ -14,7 +15,7 @@ function LazyPdfViewer(props: PdfViewerProps) {
   return Viewer ? <Viewer {...props} /> : props.loadingIndicator;
 }
 
-export const PdfViewer = withPageRequests(LazyPdfViewer);
+export const PdfViewer = memo(LazyPdfViewer) satisfies PdfViewerComponent;
 
 // The viewer's code and the book at once, neither waiting for the other.
 export const openPdfAhead: OpenPdfAhead = (source) => {

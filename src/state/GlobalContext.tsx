@@ -1,4 +1,12 @@
-import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import type { ReadingState } from './readingReducer';
 import { createReadingStore, type ReadingActions, type ReadingStore } from './readingStore';
@@ -23,6 +31,22 @@ function useReadingStore(): ReadingStore {
 export function useReadingState<T>(select: (state: ReadingState) => T): T {
   const store = useReadingStore();
   return useSyncExternalStore(store.subscribe, () => select(store.getState()));
+}
+
+/**
+ * Hands `follow` one member of the reading state after mount and then on every new record, as
+ * each action is applied, before anything re-renders: for work that must not wait for React.
+ */
+export function useReadingStateFollower<T>(
+  select: (state: ReadingState) => T,
+  follow: (value: T) => void,
+): void {
+  const store = useReadingStore();
+  const handOver = useEffectEvent(() => follow(select(store.getState())));
+  useEffect(() => {
+    handOver();
+    return store.subscribe(handOver);
+  }, [store]);
 }
 
 /** The two operations; the same functions for the life of the provider. */

@@ -1,10 +1,9 @@
-import { useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
 import Pdf, { type PdfRef } from 'react-native-pdf';
 
 import { themedStyles, usePalette } from '../../theme/ThemeProvider';
-import { clampPageIndex } from '../pageNumbers';
-import type { PdfViewerHandle, PdfViewerProps } from '../PdfViewer.types';
+import type { PdfViewerProps } from '../PdfViewer.types';
 import { BookFileFailure } from './BookFileFailure';
 import { answerAction, pageAccessibility } from './pageAccessibility';
 import { useBookFile } from './useBookFile';
@@ -18,11 +17,11 @@ import { useWidthReapplied } from './useWidthReapplied';
  * When the view leaves the window (a screen above it detaches it), PDFView recycles the
  * document: a setPage then is lost, and on return `onAttachedToWindow` reloads it, jumps to its
  * default page and, from `loadComplete`, posts a restore of the viewport it had when it left.
- * So the page the reader should be on is kept here and sent again after every reload; until
- * the user touches the viewer, a page the library reports on its own instead is answered with
- * that page again and not passed on. A change of the view's size (a turn, split screen, a fold)
- * keeps the page the same way; the size is never a prop of Pdf, which would reload the document,
- * and useWidthReapplied makes sure the pages follow it.
+ * So the page the reader should be on is asked of its owner and sent again after every reload;
+ * until the user touches the viewer, a page the library reports on its own instead is answered
+ * with that page again and not passed on. A change of the view's size (a turn, split screen, a
+ * fold) keeps the page the same way; the size is never a prop of Pdf, which would reload the
+ * document, and useWidthReapplied makes sure the pages follow it.
  *
  * TalkBack turns pages with its adjust gestures: the viewer is adjustable, and says the shown
  * page's opening words and its number (pageAccessibility.ts).
@@ -32,16 +31,11 @@ export function NativePdfViewer({
   width,
   pageTexts,
   loadingIndicator,
-  onLoadComplete,
-  onPageChanged,
+  pages,
   onError,
   onPressLink,
-  ref,
 }: PdfViewerProps) {
   const pdf = useRef<PdfRef>(null);
-  const pageCount = useRef<number | undefined>(undefined);
-  // The newest request, or else the newest page reported: where the reader should be.
-  const position = useRef<number | undefined>(undefined);
   const holding = useRef(false);
   // A setPage sent and not yet answered by a report of its page.
   const sent = useRef(false);
@@ -55,59 +49,49 @@ export function NativePdfViewer({
   // A new look is a new prop, and so a reload, which keeps the page as any reload does.
   const nightMode = usePalette().pagesInverted;
 
-  const target = useCallback(
-    () => (pageCount.current === undefined ? undefined : position.current),
-    [],
-  );
   const sendTarget = useCallback(() => {
-    const index = target();
+    const index = pages.position;
     if (index === undefined) return;
     sent.current = true;
     pdf.current?.setPage(index + 1);
-  }, [target]);
+  }, [pages]);
 
-  const goTo = useCallback(
-    (index: number) => {
-      position.current = index;
-      holding.current = true;
-      sendTarget();
-    },
-    [sendTarget],
-  );
-  useImperativeHandle(ref, (): PdfViewerHandle => ({ setPage: goTo }), [goTo]);
+  const goTo = useCallback(() => {
+    holding.current = true;
+    sendTarget();
+  }, [sendTarget]);
+  useEffect(() => pages.connect(goTo), [pages, goTo]);
 
   const handleLoadComplete = useCallback(
     (count: number, _path: string, firstPage: { width: number }) => {
       loadedAt(firstPage.width);
-      const reloaded = pageCount.current !== undefined;
-      pageCount.current = count;
+      const reloaded = pages.position !== undefined;
       setLoadedCount(count);
-      // The first load's page, if one was asked for, is sent from here.
-      onLoadComplete(count);
+      // The first load's page is sent from here.
+      pages.ready(count);
       if (!reloaded) return;
       // The command reaches the native view after the restore that loadComplete posted.
       holding.current = true;
       sendTarget();
     },
-    [loadedAt, onLoadComplete, sendTarget],
+    [loadedAt, pages, sendTarget],
   );
 
   const handlePageChanged = useCallback(
     (pageNumber: number) => {
       pageReported();
       const index = pageNumber - 1;
-      const wanted = target();
+      const wanted = pages.position;
       if (holding.current && wanted !== undefined && index !== wanted) {
         // Sent already, it reaches the view after this move; else the move undid it.
         if (!sent.current) sendTarget();
         return;
       }
       if (index === wanted) sent.current = false;
-      position.current = index;
       setShown(index);
-      onPageChanged(index);
+      pages.settled(index);
     },
-    [onPageChanged, pageReported, sendTarget, target],
+    [pages, pageReported, sendTarget],
   );
   const letGo = useCallback(() => {
     holding.current = false;
@@ -116,23 +100,21 @@ export function NativePdfViewer({
   const keepPageThroughResize = useCallback(
     ({ nativeEvent }: LayoutChangeEvent) => {
       const resized = layout.laidOut(nativeEvent.layout.width);
-      if (!resized || pageCount.current === undefined) return;
+      if (!resized || pages.position === undefined) return;
       holding.current = true;
       sendTarget();
     },
-    [layout, sendTarget],
+    [layout, pages, sendTarget],
   );
 
   const turnPage = useCallback(
     (step: 1 | -1) => {
-      const from = position.current;
-      const count = pageCount.current;
-      if (from === undefined || count === undefined) return;
-      const to = clampPageIndex(from + step, count);
-      setShown(to);
-      goTo(to);
+      const from = pages.position;
+      if (from === undefined) return;
+      pages.want(from + step);
+      setShown(pages.position);
     },
-    [goTo],
+    [pages],
   );
 
   const pdfSource = useMemo(() => file.path && { uri: file.path }, [file.path]);

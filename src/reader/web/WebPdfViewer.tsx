@@ -1,14 +1,14 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { useEffect, useEffectEvent, useImperativeHandle, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { View } from 'react-native';
 
 import { themedStyles, usePalette } from '../../theme/ThemeProvider';
-import type { PdfViewerHandle, PdfViewerProps } from '../PdfViewer.types';
+import type { PdfViewerProps } from '../PdfViewer.types';
+import { afterPaint } from './afterPaint';
 import { openBookPages } from './bookPages';
 import { useAnswerGuard } from '../../state/useAnswerGuard';
 import { useLoaded } from '../loadOnce';
-import { documentAt } from './loadDocument';
-import { PageCache } from './pageCache';
+import { documentAt, type BookDocument } from './loadDocument';
 import { invertedPageFilter } from './pageFilter';
 import { Pager } from './Pager';
 import { PageStrip } from './PageStrip';
@@ -16,38 +16,22 @@ import { zoomPages } from './pageZoom';
 import { destinationIndex, type LinkArea } from './pdfLinks';
 import { watchViewHeight } from './viewHeight';
 
-/** Where a layout of a document was when it went. */
-interface Layout {
-  doc: PDFDocumentProxy;
-  shown: number;
-  reported: number | undefined;
-}
-
 /**
  * pdf.js in the browser: pages side by side, one per snap, with a view only for the shown page
  * and its neighbours; fitted to the width, or to the height where the view is wider than that,
- * and zoomable.
+ * and zoomable. It shows the page its owner says, and a new width lays the same document out
+ * where the owner says the reader is.
  */
 function WebPdfViewer(props: PdfViewerProps) {
-  const { source, width, pageTexts, keptPages, loadingIndicator, ref, ...on } = props;
-  const { onLoadComplete, onPageChanged, onError, onPressLink } = on;
-  const pdf = useLoaded(documentAt(source.uri), onError);
+  const { source, width, pageTexts, keptPages, loadingIndicator, pages: owner, ...on } = props;
+  const { onError, onPressLink } = on;
+  const book = useLoaded(documentAt(source.uri), onError);
   const scroller = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
-  const pager = useRef<Pager>(undefined);
-  const whileCurrent = useAnswerGuard(pdf);
-  // Where the last layout was when it went: a new width lays the same document out there.
-  const before = useRef<Layout>(undefined);
+  const whileCurrent = useAnswerGuard(book);
   const styles = useStyles();
   const palette = usePalette();
   const pageFilter = palette.pagesInverted ? invertedPageFilter(palette.page) : undefined;
-
-  // Used once the document has loaded, with a page inside it (withPageRequests).
-  useImperativeHandle(
-    ref,
-    (): PdfViewerHandle => ({ setPage: (index) => pager.current?.jumpTo(index) }),
-    [],
-  );
 
   const pageText = useEffectEvent((index: number) => pageTexts?.[index]);
   const reportError = useEffectEvent((error: unknown) => onError(error));
@@ -57,84 +41,62 @@ function WebPdfViewer(props: PdfViewerProps) {
     else {
       destinationIndex(doc, target.dest).then(
         whileCurrent((index: number | undefined) => {
-          if (index !== undefined) pager.current?.jumpTo(index);
+          if (index !== undefined) owner.want(index);
         }),
         onError,
       );
     }
   });
-  const settled = useEffectEvent((index: number) => onPageChanged(index));
   const loaded = useEffectEvent(
-    (doc: PDFDocumentProxy, element: HTMLElement, strip: HTMLElement) => {
-      const resume = before.current?.doc === doc ? before.current : undefined;
-      let reported = resume?.reported;
+    (opened: BookDocument, element: HTMLElement, strip: HTMLElement) => {
       const stop = new AbortController();
-      const { pages, queue, destroy } = openBookPages(doc, {
+      const { pages, queue, destroy } = openBookPages(opened, {
         track: strip,
         width,
         pageText,
-        onLink: (area) => pressLink(doc, area),
+        onLink: (area) => pressLink(opened.pdf, area),
         onError: reportError,
         pageFilter,
       });
       watchViewHeight(element, (height) => queue.resize(height), stop.signal);
-      zoomPages(element, stop.signal, pages, queue);
+      zoomPages(element, stop.signal, pages);
       const report = (index: number) => {
-        // Reported once the page is drawn: what the report sets off then waits behind the page.
-        void queue.shownDrawn().then(
-          whileCurrent(() => {
-            reported = index;
-            settled(index);
-          }),
-        );
+        // Reported once the page is drawn and painted: what the report sets off waits behind it.
+        const settled = whileCurrent(() => owner.settled(index));
+        void queue.shownDrawn().then(() => afterPaint(settled));
       };
+      const at = owner.position;
+      const resume = at === undefined ? undefined : { shown: at, reported: owner.reported };
       const paging = new Pager(element, width, pages, report, resume);
-      pager.current = paging;
-      if (!resume) {
-        onLoadComplete(doc.numPages);
-        // Nothing asked for a page: the first is shown, and reported like any other.
-        if (pages.shown === undefined) paging.jumpTo(0);
-      }
+      const disconnect = owner.connect((index) => paging.jumpTo(index));
+      if (!resume) owner.ready(opened.pdf.numPages);
       return () => {
-        if (pages.shown !== undefined) before.current = { doc, shown: pages.shown, reported };
+        disconnect();
         paging.destroy();
         stop.abort();
         destroy();
       };
     },
   );
+  // Every place and fit depends on the width, and every drawing on the look: a new one lays
+  // the pages out anew, on the page that was shown.
   useEffect(() => {
     const element = scroller.current;
     const strip = track.current;
-    if (!pdf || !element || !strip) return;
-    let stop: (() => void) | undefined;
-    // A document opened before the viewer mounted still loads after the reader's own mount
-    // effects, as one opened for it does: their page requests come before the load's own jump.
-    queueMicrotask(
-      whileCurrent(() => {
-        stop = loaded(pdf, element, strip);
-      }),
-    );
-    return () => {
-      stop?.();
-      pager.current = undefined;
-    };
-    // Every place and fit depends on the width, and every drawing on the look: a new one lays
-    // the pages out anew, on the page that was shown.
-  }, [pdf, whileCurrent, width, pageFilter]);
+    if (!book || !element || !strip) return;
+    return loaded(book, element, strip);
+  }, [book, width, pageFilter]);
 
   useEffect(() => {
-    if (!pdf || !keptPages) return;
+    if (!book || !keptPages) return;
     // A page that fails to come is reported when it is drawn, if ever.
-    PageCache.of(pdf)
-      .keepSaved(keptPages)
-      .catch(() => {});
-  }, [pdf, keptPages]);
+    book.pages.keepSaved(keptPages).catch(() => {});
+  }, [book, keptPages]);
 
   return (
     <View style={[styles.pdf, { width }]}>
-      <PageStrip ref={scroller} trackRef={track} width={width} pageCount={pdf?.numPages} />
-      {!pdf && loadingIndicator}
+      <PageStrip ref={scroller} trackRef={track} width={width} pageCount={book?.pdf.numPages} />
+      {!book && loadingIndicator}
     </View>
   );
 }

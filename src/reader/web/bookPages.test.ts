@@ -3,15 +3,12 @@
  */
 import { fakePdfDocument } from '../../../test-support/fakePdfDocument';
 import { openBookPages } from './bookPages';
+import { PageCache } from './pageCache';
+import { DrawingState } from './pageView';
 
-// pdf.js itself cannot load under jest; the views only need its cancellation error.
-jest.mock('pdfjs-dist/legacy/build/pdf.mjs', () => ({
-  RenderingCancelledException: class RenderingCancelledException extends Error {},
-}));
-
-const { RenderingCancelledException: Cancelled } = jest.requireMock<{
-  RenderingCancelledException: new (message: string) => Error;
-}>('pdfjs-dist/legacy/build/pdf.mjs');
+// pdf.js's own cancellation, as the views tell it: by its name.
+const cancelledError = () =>
+  Object.assign(new Error('cancelled'), { name: 'RenderingCancelledException' });
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
@@ -20,19 +17,22 @@ function openFake(pageCount: number, width = 390, links: unknown[] = []) {
   const { pdf, started, fetched, drawings } = fakePdfDocument(pageCount, {
     links,
     held: true,
-    cancelled: () => new Cancelled('cancelled'),
+    cancelled: cancelledError,
   });
   const track = document.createElement('div');
   const onError = jest.fn();
   const onLink = jest.fn();
   const texts = Array.from({ length: pageCount }, (_, index) => `page ${index}\nsecond line`);
-  const book = openBookPages(pdf, {
-    track,
-    width,
-    pageText: (index) => texts[index],
-    onLink,
-    onError,
-  });
+  const book = openBookPages(
+    { pdf, pages: new PageCache(pdf) },
+    {
+      track,
+      width,
+      pageText: (index) => texts[index],
+      onLink,
+      onError,
+    },
+  );
   const slot = (index: number) => track.querySelector<HTMLElement>(`[data-page="${index}"]`);
   const host = (index: number) => slot(index)?.firstElementChild as HTMLElement | undefined;
   return {
@@ -125,6 +125,22 @@ describe('the pages of a book', () => {
     expect(book.fetched.filter((index) => index === 1)).toHaveLength(1);
   });
 
+  it('pauses a neighbour while the page newly shown beside it draws', async () => {
+    const book = openFake(31);
+    book.queue.resize(784);
+    book.pages.show(5);
+    await settle();
+    await book.finish(5);
+    expect(book.started).toEqual([5, 4]);
+    book.pages.show(3);
+    await settle();
+    await book.finish(4);
+    expect(book.pages.view(4)!.state).toBe(DrawingState.PAUSED);
+    await book.finish(3);
+    expect(book.pages.view(4)!.state).toBe(DrawingState.FINISHED);
+    expect(book.started).toEqual([5, 4, 3, 2]);
+  });
+
   it('holds the report until the shown page is drawn or another page is shown', async () => {
     const book = openFake(31);
     book.queue.resize(784);
@@ -202,7 +218,7 @@ describe('the pages of a book', () => {
     expect(book.slot(0)!.style.overscrollBehavior).toBe('contain');
     expect(book.canvas(0)).toBe(stretched);
     expect(book.started).toEqual([0, 1]);
-    book.queue.sharpen();
+    book.pages.sharpen();
     await settle();
     await book.finish(0);
     expect(book.started).toEqual([0, 1, 0]);

@@ -1,24 +1,26 @@
-import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
-
 import { CanvasPool } from './canvasPool';
 import { DrawQueue } from './drawQueue';
-import { PageCache } from './pageCache';
+import type { BookDocument } from './loadDocument';
 import { PageView, type PageViewContext } from './pageView';
 import { PageWindow } from './pageWindow';
 import { destinationIndex } from './pdfLinks';
 
-export type BookPagesOptions = Omit<PageViewContext, 'pages' | 'canvases' | 'pageIndexOf'>;
+export type BookPagesOptions = Omit<
+  PageViewContext,
+  'pages' | 'canvases' | 'zoomOf' | 'pageIndexOf'
+>;
 
 /** One document's window of page views and the queue that draws them. */
-export function openBookPages(pdf: PDFDocumentProxy, options: BookPagesOptions) {
+export function openBookPages(book: BookDocument, options: BookPagesOptions) {
   const canvases = new CanvasPool();
   const context: PageViewContext = {
     ...options,
-    pages: PageCache.of(pdf),
+    pages: book.pages,
     canvases,
-    pageIndexOf: (dest) => destinationIndex(pdf, dest),
+    zoomOf: (index) => pages.zoomOf(index),
+    pageIndexOf: (dest) => destinationIndex(book.pdf, dest),
   };
-  const pages = new PageWindow(pdf.numPages, (index) => new PageView(index, context));
+  const pages = new PageWindow(book.pdf.numPages, (index) => new PageView(index, context));
   const queue = new DrawQueue(pages, canvases, options.width);
   return {
     pages,

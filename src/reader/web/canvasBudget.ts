@@ -1,4 +1,4 @@
-import type { Size } from './pageFit';
+import type { Size } from './size';
 
 // About 16 million pixels: the area iOS Safari allows one canvas, and plenty for any screen.
 export const maxCanvasPixels = 4096 * 4096;

@@ -1,26 +1,29 @@
 import type { CanvasPool } from './canvasPool';
-import type { Size } from './pageFit';
-import type { DrawTarget } from './pageView';
+import { DrawingState, type DrawTarget } from './pageView';
 import type { PageWindow, WindowedView } from './pageWindow';
+import type { Size } from './size';
 
 /** What the queue needs of a page view. */
 export interface DrawableView extends WindowedView {
   readonly index: number;
-  readonly isDrawn: boolean;
+  readonly state: DrawingState;
   needsDrawing(target: DrawTarget): boolean;
-  draw(target: DrawTarget): Promise<void>;
+  draw(target: DrawTarget, mayGoOn: () => boolean): Promise<void>;
+  resume(): void;
   fillText(): void;
 }
+
+const always = () => true;
 
 /**
  * Decides what draws next, with no React render in the way: the shown page the moment it is
  * shown, then its neighbours one at a time once it is drawn, and the hidden texts of all three
- * after the frame that shows the page. Nothing draws before the view has a height, and a
- * height of none (a reader under another screen) draws nothing again.
+ * after the frame that shows the page. A neighbour's drawing pauses while a newly shown page
+ * is drawing. Nothing draws before the view has a height, and a height of none (a reader under
+ * another screen) draws nothing again.
  */
 export class DrawQueue<View extends DrawableView> {
   private view: Size;
-  private sharpZoom = 1;
   private shownBefore: number | undefined;
   private neighbour: Promise<void> | undefined;
   private waiting: (() => void)[] = [];
@@ -44,16 +47,10 @@ export class DrawQueue<View extends DrawableView> {
     this.pump();
   }
 
-  /** Draws the shown page again at the window's zoom, where it was drawn at another. */
-  sharpen() {
-    this.sharpZoom = this.window.zoom;
-    this.pump();
-  }
-
   /** Resolves once the shown page is drawn, or gave up, or another page is shown. */
   shownDrawn(): Promise<void> {
     // Not async: an extra tick here would let a later report overtake an earlier one.
-    if (this.shownView()?.isDrawn) return Promise.resolve();
+    if (this.shownIsDrawn()) return Promise.resolve();
     return new Promise((resolve) => this.waiting.push(resolve));
   }
 
@@ -68,7 +65,6 @@ export class DrawQueue<View extends DrawableView> {
     const shown = this.window.shown;
     if (shown !== this.shownBefore) {
       this.shownBefore = shown;
-      this.sharpZoom = 1;
       this.wake();
     }
     this.pump();
@@ -76,32 +72,42 @@ export class DrawQueue<View extends DrawableView> {
 
   private pump() {
     if (this.view.height === 0) return;
-    const [shown, ...neighbours] = this.window.nearViews();
+    const shown = this.window.shownView();
     if (!shown) return;
-    const target = { view: this.view, zoom: this.sharpZoom };
+    const target = { view: this.view, zoom: this.window.sharpZoom };
     if (shown.needsDrawing(target)) {
-      void shown.draw(target).then(() => this.shownFinished(shown));
+      void shown.draw(target, always).then(() => this.shownFinished(shown));
       return;
     }
-    if (!shown.isDrawn) return;
+    if (shown.state === DrawingState.PAUSED) shown.resume();
+    if (shown.state !== DrawingState.FINISHED) return;
     this.wake();
     this.fillTexts();
+    const neighbours = this.window.neighbourViews();
+    for (const view of neighbours) if (view.state === DrawingState.PAUSED) view.resume();
     if (this.neighbour) return;
     const plain = { view: this.view, zoom: 1 };
     const next = neighbours.find((view) => view.needsDrawing(plain));
     if (next) {
-      const drawing = next.draw(plain).then(() => {
-        if (this.neighbour === drawing) this.neighbour = undefined;
-        this.pump();
-      });
+      const drawing = next
+        .draw(plain, () => this.mayGoOn(next))
+        .then(() => {
+          if (this.neighbour === drawing) this.neighbour = undefined;
+          this.pump();
+        });
       this.neighbour = drawing;
       return;
     }
     this.canvases.empty();
   }
 
+  /** A neighbour goes on drawing while the shown page is drawn, or once it is the shown one. */
+  private mayGoOn(view: View) {
+    return this.window.shownView() === view || this.shownIsDrawn();
+  }
+
   private shownFinished(view: View) {
-    if (this.shownView() !== view) return;
+    if (this.window.shownView() !== view) return;
     this.wake();
     this.pump();
   }
@@ -111,13 +117,13 @@ export class DrawQueue<View extends DrawableView> {
     if (this.textTimer !== undefined) return;
     this.textTimer = setTimeout(() => {
       this.textTimer = undefined;
-      for (const view of this.window.nearViews()) view.fillText();
+      this.window.shownView()?.fillText();
+      for (const view of this.window.neighbourViews()) view.fillText();
     });
   }
 
-  private shownView() {
-    const shown = this.window.shown;
-    return shown === undefined ? undefined : this.window.view(shown);
+  private shownIsDrawn() {
+    return this.window.shownView()?.state === DrawingState.FINISHED;
   }
 
   private wake() {

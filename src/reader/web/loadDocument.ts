@@ -53,6 +53,12 @@ const assets = {
   useSystemFonts: false,
 };
 
+/** An open document and the cache of its pages, which lives as long as it does. */
+export interface BookDocument {
+  readonly pdf: PDFDocumentProxy;
+  readonly pages: PageCache;
+}
+
 /**
  * The document behind a data URI, opened once and kept for the run: the app opens the book
  * while the splash shows, so the reader, whenever it is shown, draws its first page at once.
@@ -60,16 +66,16 @@ const assets = {
  */
 export const documentAt = loadOnceByKey(
   (uri: string) =>
-    open(uri).then((pdf) => {
+    open(uri).then((pdf): BookDocument => {
       // The reader opens on the first page unless it is asked for another.
-      const pages = PageCache.of(pdf);
+      const pages = new PageCache(pdf);
       void pages
         .warm(0)
         .then(() => pages.fetchShortBook())
         .catch(() => {});
-      return pdf;
+      return { pdf, pages };
     }),
-  (pdf: PDFDocumentProxy) => void pdf.loadingTask.destroy(),
+  ({ pdf }: BookDocument) => void pdf.loadingTask.destroy(),
 );
 
 async function open(uri: string): Promise<PDFDocumentProxy> {

@@ -5,10 +5,9 @@ import { fakePdfDocument } from '../../../test-support/fakePdfDocument';
 import { PageCache } from './pageCache';
 
 describe('PageCache', () => {
-  it('has a record at once once fetched, fetches no other page, and is one per document', async () => {
+  it('has a record at once once fetched, and fetches no other page', async () => {
     const doc = fakePdfDocument(5);
-    const cache = PageCache.of(doc.pdf);
-    expect(PageCache.of(doc.pdf)).toBe(cache);
+    const cache = new PageCache(doc.pdf);
     expect(cache.cached(2)).toBeUndefined();
     const page = await cache.fetch(2);
     expect(cache.cached(2)).toBe(page);
@@ -17,7 +16,7 @@ describe('PageCache', () => {
 
   it('lets the last ten pages drawn keep what pdf.js made of them, and cleans up older ones', async () => {
     const doc = fakePdfDocument(20);
-    const cache = PageCache.of(doc.pdf);
+    const cache = new PageCache(doc.pdf);
     for (let index = 0; index < 12; index += 1) await cache.fetch(index);
     for (let index = 0; index < 10; index += 1) cache.drawing(index);
     // Page 0 drawn again is the newest; page 1 is now the oldest.
@@ -33,7 +32,7 @@ describe('PageCache', () => {
 
   it('keeps the cache of the last 64 pages drawn, not of every page fetched', async () => {
     const doc = fakePdfDocument(100);
-    const cache = PageCache.of(doc.pdf);
+    const cache = new PageCache(doc.pdf);
     for (let index = 0; index < 100; index += 1) {
       await cache.fetch(index);
       cache.drawing(index);
@@ -47,7 +46,7 @@ describe('PageCache', () => {
 
   it('keeps the saved pages whatever is drawn, and lets go of those no longer saved', async () => {
     const doc = fakePdfDocument(200);
-    const cache = PageCache.of(doc.pdf);
+    const cache = new PageCache(doc.pdf);
     // Pages outside the book and a page saved twice are left out.
     await cache.keepSaved([150, 7, 150, 300, -1]);
     expect(doc.fetched).toEqual([150, 7]);
@@ -73,7 +72,7 @@ describe('PageCache', () => {
     'fetches every page of a %i-page book ahead, as one kept whole: %s',
     async (pageCount, whole) => {
       const doc = fakePdfDocument(pageCount);
-      await PageCache.of(doc.pdf).fetchShortBook();
+      await new PageCache(doc.pdf).fetchShortBook();
       expect(doc.fetched).toEqual(
         whole ? Array.from({ length: pageCount }, (_, index) => index) : [],
       );
@@ -82,7 +81,7 @@ describe('PageCache', () => {
 
   it('warms a page by drawing it small into a canvas that it then frees', async () => {
     const doc = fakePdfDocument(11);
-    const cache = PageCache.of(doc.pdf);
+    const cache = new PageCache(doc.pdf);
     await cache.warm(0);
     expect(doc.drawnOn).toHaveLength(1);
     expect(doc.drawnOn[0]!.isConnected).toBe(false);

@@ -17,22 +17,11 @@ const keptSaved = 50;
  * draws from its first frame; older ones hand that back, and the oldest pages are let go.
  */
 export class PageCache {
-  private static readonly ofDocument = new WeakMap<PDFDocumentProxy, PageCache>();
   private readonly pages = new Map<number, PDFPageProxy>();
   private recent: number[] = [];
   private saved = new Set<number>();
 
-  private constructor(private readonly pdf: PDFDocumentProxy) {}
-
-  /** The one cache of a document, kept as long as the document is. */
-  static of(pdf: PDFDocumentProxy): PageCache {
-    let cache = PageCache.ofDocument.get(pdf);
-    if (!cache) {
-      cache = new PageCache(pdf);
-      PageCache.ofDocument.set(pdf, cache);
-    }
-    return cache;
-  }
+  constructor(private readonly pdf: PDFDocumentProxy) {}
 
   /** Page `index`, if kept. */
   cached(index: number): PDFPageProxy | undefined {

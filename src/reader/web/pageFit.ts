@@ -1,9 +1,5 @@
 import { canvasRatio } from './canvasBudget';
-
-export interface Size {
-  readonly width: number;
-  readonly height: number;
-}
+import type { Size } from './size';
 
 /**
  * CSS pixels per PDF unit for a page in a view: fitted to the view's width, except where a

@@ -1,7 +1,8 @@
 import type { PDFPageProxy, RenderTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
-import { pageScale, type Size } from './pageFit';
+import { pageScale } from './pageFit';
 import { linkAreas, noLinks, type LinkArea, type PageIndexOf } from './pdfLinks';
+import type { Size } from './size';
 
 export interface DrawnPage {
   /** The page's own size, in PDF units. */
@@ -14,23 +15,26 @@ export interface DrawnPage {
 }
 
 /** One drawing of one page, into a canvas of its own. */
-export interface Render {
-  readonly canvas: HTMLCanvasElement;
-  task?: RenderTask;
-  drawn?: DrawnPage;
-  /** Drawn, or gave up trying. */
-  finished: Promise<void>;
-  isFinished: boolean;
-  released: boolean;
-}
+export class Render {
+  private readonly stopping = new AbortController();
+  /** The task under way; none before it starts and once it has ended. */
+  task: RenderTask | undefined;
 
-export function newRender(canvas: HTMLCanvasElement): Render {
-  return {
-    canvas,
-    finished: Promise.resolve(),
-    isFinished: false,
-    released: false,
-  };
+  constructor(readonly canvas: HTMLCanvasElement) {}
+
+  /** Stopped: nothing of the drawing may reach the page any more. */
+  get stopped(): boolean {
+    return this.stopping.signal.aborted;
+  }
+
+  /** Stops the drawing and takes its canvas off the page; returns the canvas, to reuse or free. */
+  stop(): HTMLCanvasElement {
+    this.stopping.abort();
+    this.task?.cancel();
+    this.task = undefined;
+    this.canvas.remove();
+    return this.canvas;
+  }
 }
 
 export interface PaintEvents {
@@ -38,12 +42,17 @@ export interface PaintEvents {
   sized(page: DrawnPage): void;
   /** The page is drawn; told again once its links are known. */
   drawn(page: DrawnPage): void;
+  /** Before each slice of drawing: `proceed` draws the next one, now or later. */
+  next(proceed: () => void): void;
   error(error: unknown): void;
   /** Where a link inside the book leads, to name it by. */
   pageIndexOf: PageIndexOf;
 }
 
-/** Draws `page` fitted to `view` and zoomed, within the canvas budget. */
+/**
+ * Draws `page` fitted to `view` and zoomed, within the canvas budget: the one place that says
+ * how pdf.js draws a page.
+ */
 export async function paintPage(
   page: PDFPageProxy,
   render: Render,
@@ -71,27 +80,25 @@ export async function paintPage(
     links: noLinks,
   };
   on.sized(plain);
-  render.task = page.render({
+  const task = page.render({
     canvas: render.canvas,
     viewport,
     transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0],
   });
-  await render.task.promise;
-  if (render.released) return;
+  task.onContinue = on.next;
+  render.task = task;
+  try {
+    await task.promise;
+  } finally {
+    render.task = undefined;
+  }
+  if (render.stopped) return;
   on.drawn(plain);
   // Links come after the page, which must not wait for them.
   void page
     .getAnnotations({ intent: 'display' })
     .then((annotations) => linkAreas(annotations, viewport, on.pageIndexOf))
     .then((links) => {
-      if (!render.released && links.length > 0) on.drawn({ ...plain, links });
+      if (!render.stopped && links.length > 0) on.drawn({ ...plain, links });
     }, on.error);
-}
-
-/** Stops a drawing and takes its canvas off the page; returns the canvas, to reuse or free. */
-export function stopRender(render: Render): HTMLCanvasElement {
-  render.released = true;
-  if (!render.isFinished) render.task?.cancel();
-  render.canvas.remove();
-  return render.canvas;
 }

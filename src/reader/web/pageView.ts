@@ -1,16 +1,25 @@
-import { RenderingCancelledException, type PDFPageProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import type { PDFPageProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
 import { freeCanvas, type CanvasPool } from './canvasPool';
-import { fitScale, type Size } from './pageFit';
-import { newRender, paintPage, stopRender, type DrawnPage, type Render } from './pagePaint';
+import { fitScale } from './pageFit';
+import { paintPage, Render, type DrawnPage } from './pagePaint';
 import type { PageCache } from './pageCache';
 import type { WindowedView } from './pageWindow';
 import { noLinks, type LinkArea, type PageIndexOf } from './pdfLinks';
+import type { Size } from './size';
 
 /** What a page is drawn for: the view it is fitted in and the zoom it is drawn at. */
 export interface DrawTarget {
   readonly view: Size;
   readonly zoom: number;
+}
+
+/** Where a page view's latest drawing stands, named as pdf.js's viewer names its own. */
+export enum DrawingState {
+  INITIAL,
+  RUNNING,
+  PAUSED,
+  FINISHED,
 }
 
 /** What every page view of one document shares. */
@@ -20,12 +29,20 @@ export interface PageViewContext {
   readonly width: number;
   readonly pages: PageCache;
   readonly canvases: CanvasPool;
+  /** The zoom page `index` is laid out at: the shown page's, else 1×. */
+  readonly zoomOf: (index: number) => number;
   readonly pageText: (index: number) => string | undefined;
   readonly onLink: (area: LinkArea) => void;
   readonly pageIndexOf: PageIndexOf;
   readonly onError: (error: unknown) => void;
   /** A CSS filter the pages are shown through, for the dark look; none shows them as printed. */
   readonly pageFilter?: string;
+}
+
+/** The canvas in the page, and what it shows. */
+interface OnShow {
+  readonly render: Render;
+  drawn: DrawnPage;
 }
 
 /**
@@ -36,14 +53,15 @@ export interface PageViewContext {
 export class PageView implements WindowedView {
   /** The page's place: one snap point, scrolling within itself where the page is taller. */
   readonly slot = document.createElement('div');
-  private readonly host = document.createElement('div');
+  /** The page itself, centred in its place: the canvas and the link areas over it. */
+  readonly box = document.createElement('div');
   private readonly text = document.createElement('div');
   private links: HTMLButtonElement[] = [];
-  private onShow: Render | undefined;
-  private drawing: Render | undefined;
-  private target: DrawTarget | undefined;
-  private layoutZoom = 1;
-  private isShown = false;
+  private drawingState: DrawingState = DrawingState.INITIAL;
+  /** The latest drawing asked for, and what it is for. */
+  private latest: { readonly render: Render; readonly target: DrawTarget } | undefined;
+  private onShow: OnShow | undefined;
+  private resumeDrawing: (() => void) | undefined;
 
   constructor(
     readonly index: number,
@@ -53,12 +71,16 @@ export class PageView implements WindowedView {
     this.slot.style.cssText = slotStyle;
     this.slot.style.left = `${index * context.width}px`;
     this.slot.style.width = `${context.width}px`;
-    this.host.style.cssText = hostStyle;
+    this.box.style.cssText = boxStyle;
     this.text.lang = 'ur';
     this.text.dir = 'rtl';
     this.text.style.cssText = hiddenStyle;
     this.text.setAttribute('aria-hidden', 'true');
-    this.slot.append(this.host, this.text);
+    this.slot.append(this.box, this.text);
+  }
+
+  get state(): DrawingState {
+    return this.drawingState;
   }
 
   near() {
@@ -66,25 +88,20 @@ export class PageView implements WindowedView {
   }
 
   shown() {
-    this.isShown = true;
     this.text.setAttribute('aria-hidden', 'false');
   }
 
   unshown() {
-    this.isShown = false;
     this.text.setAttribute('aria-hidden', 'true');
-    if (this.layoutZoom === 1) return;
-    // A zoomed page goes back to 1× as a neighbour, drawn anew after the page now shown.
-    this.layoutZoom = 1;
-    this.slot.style.overscrollBehavior = '';
-    this.stop();
+    // Back to 1×; a canvas drawn zoomed is drawn again, after the page now shown.
+    this.zoomed();
   }
 
-  zoomed(zoom: number) {
-    this.layoutZoom = zoom;
+  zoomed() {
+    const zoom = this.context.zoomOf(this.index);
     // Panning a zoomed page to its edge must not swipe on to the next page.
     this.slot.style.overscrollBehavior = zoom > 1 ? 'contain' : '';
-    if (this.onShow?.drawn) this.layOut(this.onShow.drawn);
+    if (this.onShow) this.layOut(this.onShow.drawn);
   }
 
   left() {
@@ -94,33 +111,37 @@ export class PageView implements WindowedView {
 
   /** Whether the page lacks a drawing, finished or under way, that suits `target`. */
   needsDrawing(target: DrawTarget): boolean {
-    const latest = this.drawing ?? this.onShow;
-    if (!latest || !this.target) return true;
-    if (latest.released) return true;
-    if (target.zoom !== this.target.zoom) return true;
+    const asked = this.latest?.target;
+    if (this.drawingState === DrawingState.INITIAL || !asked) return true;
+    if (target.zoom !== asked.zoom) return true;
     // A portrait view fits the width whatever its height: the keyboard coming up redraws nothing.
-    const base = this.onShow?.drawn?.base;
-    if (!base) return target.view.height !== this.target.view.height;
-    return fitScale(base, target.view) !== fitScale(base, this.target.view);
+    const base = this.onShow?.drawn.base;
+    if (!base) return target.view.height !== asked.view.height;
+    return fitScale(base, target.view) !== fitScale(base, asked.view);
   }
 
-  /** Whether the latest drawing asked for is finished, or gave up. */
-  get isDrawn(): boolean {
-    const latest = this.drawing ?? this.onShow;
-    return latest?.isFinished ?? false;
-  }
-
-  /** Draws the page for `target`; settles once it is drawn, or gave up, or was stopped. */
-  draw(target: DrawTarget): Promise<void> {
-    if (this.drawing) this.context.canvases.give(stopRender(this.drawing));
-    const render = newRender(this.context.canvases.take());
-    this.drawing = render;
-    this.target = target;
-    render.finished = this.paint(render, target).finally(() => {
+  /**
+   * Draws the page for `target`; settles once it is drawn, or gave up, or was stopped. Between
+   * slices it goes on only while `mayGoOn` says so, and waits, paused, for `resume` otherwise.
+   */
+  draw(target: DrawTarget, mayGoOn: () => boolean): Promise<void> {
+    const before = this.latest?.render;
+    if (before && before !== this.onShow?.render) this.context.canvases.give(before.stop());
+    const render = new Render(this.context.canvases.take());
+    this.latest = { render, target };
+    this.drawingState = DrawingState.RUNNING;
+    this.resumeDrawing = undefined;
+    return this.paint(render, target, mayGoOn).finally(() => {
       // A failed page must not hold its neighbours or the report back.
-      render.isFinished = true;
+      if (this.latest?.render === render) this.drawingState = DrawingState.FINISHED;
     });
-    return render.finished;
+  }
+
+  /** Goes on with a paused drawing. */
+  resume() {
+    const resume = this.resumeDrawing;
+    this.resumeDrawing = undefined;
+    resume?.();
   }
 
   /** Fills the hidden text, for screen readers, the browser's find and copying. */
@@ -130,11 +151,11 @@ export class PageView implements WindowedView {
     this.text.replaceChildren(...text.split('\n').map(paragraph));
   }
 
-  private async paint(render: Render, target: DrawTarget) {
+  private async paint(render: Render, target: DrawTarget, mayGoOn: () => boolean) {
     const { pages, onError, pageIndexOf, pageFilter } = this.context;
     try {
       const page: PDFPageProxy = pages.cached(this.index) ?? (await pages.fetch(this.index));
-      if (render.released) return;
+      if (render.stopped) return;
       pages.drawing(this.index);
       await paintPage(page, render, target.view, target.zoom, pageFilter, {
         // A first drawing shows as it is drawn, as in any reader; a drawing again keeps the
@@ -143,40 +164,47 @@ export class PageView implements WindowedView {
           if (!this.onShow) this.put(render, drawn);
         },
         drawn: (drawn) => this.put(render, drawn),
+        next: (proceed) => {
+          if (render.stopped || this.latest?.render !== render || mayGoOn()) return proceed();
+          this.drawingState = DrawingState.PAUSED;
+          this.resumeDrawing = () => {
+            this.drawingState = DrawingState.RUNNING;
+            proceed();
+          };
+        },
         error: onError,
         pageIndexOf,
       });
     } catch (error) {
       // A document closed under a page is no failure.
-      if (!render.released && !(error instanceof RenderingCancelledException)) onError(error);
+      if (!render.stopped && !isCancelled(error)) onError(error);
     }
   }
 
   private put(render: Render, drawn: DrawnPage) {
-    if (render.released) return;
-    render.drawn = drawn;
-    if (this.onShow !== render) {
-      if (this.onShow) freeCanvas(stopRender(this.onShow));
-      this.onShow = render;
-      if (this.drawing === render) this.drawing = undefined;
+    if (render.stopped) return;
+    if (this.onShow?.render === render) this.onShow.drawn = drawn;
+    else {
+      if (this.onShow) freeCanvas(this.onShow.render.stop());
+      this.onShow = { render, drawn };
       // First, under the link areas.
-      this.host.prepend(render.canvas);
+      this.box.prepend(render.canvas);
     }
     this.layOut(drawn);
   }
 
-  /** Sizes the place for the layout zoom, a canvas drawn at another stretched, and its links. */
+  /** Sizes the box for its zoom, a canvas drawn at another stretched, and its links. */
   private layOut(drawn: DrawnPage) {
-    const stretch = this.layoutZoom / drawn.zoom;
-    this.host.style.width = `${drawn.width * stretch}px`;
-    this.host.style.height = `${drawn.height * stretch}px`;
+    const stretch = this.context.zoomOf(this.index) / drawn.zoom;
+    this.box.style.width = `${drawn.width * stretch}px`;
+    this.box.style.height = `${drawn.height * stretch}px`;
     this.setLinks(drawn.links, stretch);
   }
 
   private setLinks(areas: readonly LinkArea[], stretch: number) {
     for (const button of this.links) button.remove();
     this.links = areas.map((area) => this.linkButton(area, stretch));
-    this.host.append(...this.links);
+    this.box.append(...this.links);
   }
 
   private linkButton(area: LinkArea, stretch: number) {
@@ -196,16 +224,21 @@ export class PageView implements WindowedView {
 
   /** Stops any drawing and gives its canvas back, for the next pages drawn. */
   private stop() {
-    for (const render of [this.drawing, this.onShow]) {
-      if (render) this.context.canvases.give(stopRender(render));
-    }
-    this.drawing = undefined;
+    const renders = new Set([this.latest?.render, this.onShow?.render]);
+    for (const render of renders) if (render) this.context.canvases.give(render.stop());
+    this.latest = undefined;
     this.onShow = undefined;
-    this.target = undefined;
-    this.host.style.width = '';
-    this.host.style.height = '';
+    this.resumeDrawing = undefined;
+    this.drawingState = DrawingState.INITIAL;
+    this.box.style.width = '';
+    this.box.style.height = '';
     this.setLinks(noLinks, 1);
   }
+}
+
+// By name: the build of pdf.js that threw it is known only at run time.
+function isCancelled(error: unknown) {
+  return error instanceof Error && error.name === 'RenderingCancelledException';
 }
 
 function paragraph(line: string) {
@@ -225,7 +258,7 @@ const slotStyle = [
 ].join(';');
 
 // Auto margins centre a short page and let a tall one scroll from its top.
-const hostStyle = 'position:relative;margin:auto;flex:none';
+const boxStyle = 'position:relative;margin:auto;flex:none';
 
 const linkStyle = [
   'position:absolute',

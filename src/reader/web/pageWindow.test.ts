@@ -1,4 +1,4 @@
-import { nearPages, PageWindow, windowChange, type WindowedView } from './pageWindow';
+import { nearPages, PageWindow, type WindowedView } from './pageWindow';
 
 describe('nearPages', () => {
   it.each([
@@ -11,19 +11,6 @@ describe('nearPages', () => {
   });
 });
 
-describe('windowChange', () => {
-  it.each([
-    ['the first page shown', undefined, 0, { entered: [0, 1], left: [] }],
-    ['a turn forwards', 5, 6, { entered: [7], left: [4] }],
-    ['a turn back', 5, 4, { entered: [3], left: [6] }],
-    ['a turn onto the last page', 28, 29, { entered: [], left: [27] }],
-    ['a jump far away', 5, 20, { entered: [20, 19, 21], left: [5, 4, 6] }],
-    ['a jump by two pages', 5, 7, { entered: [7, 8], left: [5, 4] }],
-  ])('%s', (_, from, to, change) => {
-    expect(windowChange(from, to, 30)).toEqual(change);
-  });
-});
-
 /** A window over `pageCount` pages whose views write down what they are told. */
 function recordingWindow(pageCount: number) {
   const told: string[] = [];
@@ -31,11 +18,11 @@ function recordingWindow(pageCount: number) {
     near: () => told.push(`near ${index}`),
     shown: () => told.push(`shown ${index}`),
     unshown: () => told.push(`unshown ${index}`),
-    zoomed: (zoom) => told.push(`zoomed ${index} ${zoom}`),
+    zoomed: () => told.push(`zoomed ${index}`),
     left: () => told.push(`left ${index}`),
   });
   const pages = new PageWindow(pageCount, view);
-  const changes = jest.fn();
+  const changes = jest.fn(() => told.push('changed'));
   pages.listen(changes);
   const step = (act: (pages: PageWindow<WindowedView>) => void) => {
     told.length = 0;
@@ -47,16 +34,16 @@ function recordingWindow(pageCount: number) {
 
 describe('PageWindow', () => {
   it.each<[string, (pages: PageWindow<WindowedView>) => void, string[]]>([
-    ['a turn', (p) => p.show(6), ['left 4', 'unshown 5', 'near 7', 'shown 6']],
+    ['a turn', (p) => p.show(6), ['left 4', 'unshown 5', 'shown 6', 'changed', 'near 7']],
     [
-      'a jump',
+      'a jump: the shown page told first, its neighbours right after',
       (p) => p.show(20),
-      ['left 5', 'left 4', 'left 6', 'near 20', 'near 19', 'near 21', 'shown 20'],
+      ['left 5', 'left 4', 'left 6', 'near 20', 'shown 20', 'changed', 'near 19', 'near 21'],
     ],
     ['the page shown already', (p) => p.show(5), []],
     ['a page before the first', (p) => p.show(-1), []],
     ['a page past the last', (p) => p.show(30), []],
-    ['a zoom', (p) => p.setZoom(2), ['zoomed 5 2']],
+    ['a zoom', (p) => p.setZoom(2), ['zoomed 5', 'changed']],
     ['the zoom it has', (p) => p.setZoom(1), []],
     ['the end', (p) => p.destroy(), ['left 5', 'left 4', 'left 6']],
   ])('from page 5 of 30, tells the views of %s', (_, act, told) => {
@@ -65,21 +52,25 @@ describe('PageWindow', () => {
     expect(step(act)).toEqual(told);
   });
 
-  it('holds views of the near pages only, the shown one first, and tells its listeners of changes', () => {
+  it('holds views of the near pages only, and tells its listeners of changes', () => {
     const { pages, changes } = recordingWindow(2000);
     for (const index of [0, 1, 2, 1500, 1999]) pages.show(index);
-    expect(pages.nearViews()).toHaveLength(2);
+    expect(pages.neighbourViews()).toHaveLength(1);
     expect(pages.view(1998)).toBeDefined();
     expect(pages.view(1500)).toBeUndefined();
     expect(changes).toHaveBeenCalledTimes(5);
   });
 
-  it('takes the zoom back to 1× when another page is shown', () => {
+  it('owns the zoom: the shown page alone is zoomed, drawn sharp when asked, and back at 1× on a turn', () => {
     const { pages, step } = recordingWindow(30);
     pages.show(5);
     pages.setZoom(2.5);
-    expect(pages.zoom).toBe(2.5);
-    expect(step((p) => p.show(6))).toEqual(['left 4', 'unshown 5', 'near 7', 'shown 6']);
-    expect(pages.zoom).toBe(1);
+    expect([pages.zoom, pages.zoomOf(5), pages.zoomOf(4), pages.sharpZoom]).toEqual([
+      2.5, 2.5, 1, 1,
+    ]);
+    pages.sharpen();
+    expect(pages.sharpZoom).toBe(2.5);
+    expect(step((p) => p.show(6))).toEqual(['left 4', 'unshown 5', 'shown 6', 'changed', 'near 7']);
+    expect([pages.zoom, pages.zoomOf(5), pages.sharpZoom]).toEqual([1, 1, 1]);
   });
 });

@@ -4,10 +4,10 @@ export interface WindowedView {
   near(): void;
   /** Became the shown page. */
   shown(): void;
-  /** Was the shown page and stays near; a zoom it had goes back to 1×. */
+  /** Was the shown page and stays near, back at 1×. */
   unshown(): void;
-  /** The shown page's zoom changed: laid out at once at `zoom`. */
-  zoomed(zoom: number): void;
+  /** The shown page's zoom changed: laid out at once at it. */
+  zoomed(): void;
   /** Left the pages near the shown one: it gives back its place and its canvas. */
   left(): void;
 }
@@ -17,23 +17,15 @@ export function nearPages(shown: number, pageCount: number): number[] {
   return [shown, shown - 1, shown + 1].filter((index) => index >= 0 && index < pageCount);
 }
 
-/** Which pages come near and which leave as the shown page moves from `from` to `to`. */
-export function windowChange(from: number | undefined, to: number, pageCount: number) {
-  const before = from === undefined ? [] : nearPages(from, pageCount);
-  const after = nearPages(to, pageCount);
-  return {
-    entered: after.filter((index) => !before.includes(index)),
-    left: before.filter((index) => !after.includes(index)),
-  };
-}
-
 /**
  * The one owner of the shown page, its zoom and the views of the pages near it. Views exist
- * only while near, so a turn or a jump touches three pages whatever the book's length.
+ * only while near, so a turn or a jump touches three pages whatever the book's length; the
+ * shown page's is made and told first, its neighbours' right after.
  */
 export class PageWindow<View extends WindowedView> {
   private shownIndex: number | undefined;
   private zoomValue = 1;
+  private sharpValue = 1;
   private readonly views = new Map<number, View>();
   private readonly listeners = new Set<() => void>();
 
@@ -46,8 +38,19 @@ export class PageWindow<View extends WindowedView> {
     return this.shownIndex;
   }
 
+  /** The shown page's zoom, as laid out. */
   get zoom(): number {
     return this.zoomValue;
+  }
+
+  /** The zoom the shown page is drawn at: its layout's, once a gesture has come to rest. */
+  get sharpZoom(): number {
+    return this.sharpValue;
+  }
+
+  /** The zoom page `index` is laid out at. */
+  zoomOf(index: number): number {
+    return index === this.shownIndex ? this.zoomValue : 1;
   }
 
   /** The view of page `index` while it is near the shown one. */
@@ -55,10 +58,14 @@ export class PageWindow<View extends WindowedView> {
     return this.views.get(index);
   }
 
-  /** The views near the shown page, in drawing order. */
-  nearViews(): View[] {
+  shownView(): View | undefined {
+    return this.shownIndex === undefined ? undefined : this.views.get(this.shownIndex);
+  }
+
+  /** The views of the shown page's neighbours, in drawing order. */
+  neighbourViews(): View[] {
     if (this.shownIndex === undefined) return [];
-    return nearPages(this.shownIndex, this.pageCount).map((index) => this.views.get(index)!);
+    return nearPages(this.shownIndex, this.pageCount).slice(1).map(this.viewOf);
   }
 
   /** Runs `listener` after every change of the shown page or its zoom; returns the undo. */
@@ -70,27 +77,35 @@ export class PageWindow<View extends WindowedView> {
   show(index: number) {
     const before = this.shownIndex;
     if (index === before || index < 0 || index >= this.pageCount) return;
-    const { entered, left } = windowChange(before, index, this.pageCount);
-    for (const gone of left) {
-      this.views.get(gone)?.left();
-      this.views.delete(gone);
-    }
-    if (before !== undefined) this.views.get(before)?.unshown();
-    for (const come of entered) {
-      const view = this.makeView(come);
-      this.views.set(come, view);
-      view.near();
+    const near = nearPages(index, this.pageCount);
+    for (const [at, view] of this.views) {
+      if (near.includes(at)) continue;
+      view.left();
+      this.views.delete(at);
     }
     this.shownIndex = index;
     this.zoomValue = 1;
-    this.views.get(index)!.shown();
+    this.sharpValue = 1;
+    if (before !== undefined) this.views.get(before)?.unshown();
+    this.viewOf(index).shown();
+    // Told first, so the shown page starts drawing before anything else is done.
     this.changed();
+    // Then the neighbours' places, before the scroll that follows: a browser that snaps (WebKit)
+    // must find every snap point near the page it is moved to.
+    this.neighbourViews();
   }
 
   setZoom(zoom: number) {
     if (zoom === this.zoomValue || this.shownIndex === undefined) return;
     this.zoomValue = zoom;
-    this.views.get(this.shownIndex)?.zoomed(zoom);
+    this.shownView()?.zoomed();
+    this.changed();
+  }
+
+  /** Draws the shown page again at the zoom it is laid out at. */
+  sharpen() {
+    if (this.sharpValue === this.zoomValue) return;
+    this.sharpValue = this.zoomValue;
     this.changed();
   }
 
@@ -100,6 +115,16 @@ export class PageWindow<View extends WindowedView> {
     this.listeners.clear();
     this.shownIndex = undefined;
   }
+
+  private readonly viewOf = (index: number): View => {
+    let view = this.views.get(index);
+    if (!view) {
+      view = this.makeView(index);
+      this.views.set(index, view);
+      view.near();
+    }
+    return view;
+  };
 
   private changed() {
     for (const listener of this.listeners) listener();

@@ -1,4 +1,3 @@
-import type { DrawQueue } from './drawQueue';
 import type { PageView } from './pageView';
 import type { PageWindow } from './pageWindow';
 import { anchoredScroll, type Point } from './zoom';
@@ -8,9 +7,8 @@ import { ZoomGestures } from './zoomGestures';
 const redrawDelayMs = 150;
 
 /** The scroll that keeps the page's point under `at` put as the page grows `ratio` times. */
-function anchoredIn(slot: Element, at: Point, ratio: number) {
-  const page = slot.firstElementChild?.getBoundingClientRect();
-  if (!page) return undefined;
+function anchoredIn({ slot, box }: PageView, at: Point, ratio: number) {
+  const page = box.getBoundingClientRect();
   const view = slot.getBoundingClientRect();
   const axis = (inView: number, onPage: number, pageSize: number, viewSize: number) =>
     anchoredScroll({ inView, onPage, pageSize, viewSize }, ratio);
@@ -25,21 +23,16 @@ function anchoredIn(slot: Element, at: Point, ratio: number) {
  * (a turn takes it back to 1×). Laid out at once around the pointer, the canvas stretched;
  * drawn again at the new scale once the gesture rests.
  */
-export function zoomPages(
-  scroller: HTMLElement,
-  signal: AbortSignal,
-  pages: PageWindow<PageView>,
-  queue: DrawQueue<PageView>,
-) {
+export function zoomPages(scroller: HTMLElement, signal: AbortSignal, pages: PageWindow<PageView>) {
   let sharpen: ReturnType<typeof setTimeout> | undefined;
   const zoomTo = (zoom: number, at: Point) => {
-    const slot = pages.shown === undefined ? undefined : pages.view(pages.shown)?.slot;
-    if (!slot || zoom === pages.zoom) return;
-    const scroll = anchoredIn(slot, at, zoom / pages.zoom);
+    const shown = pages.shownView();
+    if (!shown || zoom === pages.zoom) return;
+    const scroll = anchoredIn(shown, at, zoom / pages.zoom);
     pages.setZoom(zoom);
-    if (scroll) slot.scrollTo(scroll);
+    shown.slot.scrollTo(scroll);
     clearTimeout(sharpen);
-    sharpen = setTimeout(() => queue.sharpen(), redrawDelayMs);
+    sharpen = setTimeout(() => pages.sharpen(), redrawDelayMs);
   };
   new ZoomGestures(scroller, signal, { zoom: () => pages.zoom, zoomTo });
   signal.addEventListener('abort', () => clearTimeout(sharpen));
