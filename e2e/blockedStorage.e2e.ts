@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { expect, test } from './fixtures';
+import { bookLikeOurs } from './pdfs/bookLikeOurs';
 import { openReader } from './readerPage';
 
 // Chromium would keep a sandboxed document's opaque origin from this machine's own address.
@@ -37,7 +38,7 @@ test('with site data blocked the book reads, and a bookmark is not saved, withou
   page,
 }) => {
   await page.addInitScript(blockSiteData);
-  const reader = await openReader(page);
+  const reader = await openReader(page, { book: await bookLikeOurs() });
   await reader.jumpTo(3);
   await reader.expectSaved(false);
   await pressToggleInVain(page, reader.toggle);

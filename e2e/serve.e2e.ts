@@ -43,7 +43,10 @@ function get(
 ) {
   return new Promise<{ status: number; headers: Record<string, unknown>; body: string }>(
     (resolve, reject) => {
-      const req = request({ host: '127.0.0.1', port: to, path, headers, method }, (res) => {
+      // A connection of its own: a kept-alive one that the server closes as it idles would hang
+      // up under a request sent on it at that moment.
+      const options = { host: '127.0.0.1', port: to, path, headers, method, agent: false };
+      const req = request(options, (res) => {
         let body = '';
         res.on('data', (chunk) => (body += chunk));
         res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
