@@ -107,7 +107,9 @@ for (const mb of sizes) {
     const { pdf, pages } = await bookOfSize(mb);
     const file = path.join(scratch, 'book.pdf');
     writeFileSync(file, pdf);
-    run(process.execPath, ['book/import/import.mjs', file], scratch);
+    // A generated book names no title or author, and the import refuses a book without them.
+    const naming = ['--title', `کتاب ${mb} MB`, '--author', 'جانچ'];
+    run(process.execPath, ['book/import/import.mjs', file, ...naming], scratch);
     const exported = run('npm', ['run', 'export:web'], scratch);
     const precached = /sw\.js precaches .*/.exec(exported)?.[0];
     server = spawn(process.execPath, ['e2e/serve.mjs', 'dist', values.port], {
