@@ -1,6 +1,7 @@
 import type { PDFPageProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
 import { freeCanvas, type CanvasPool } from './canvasPool';
+import { HitMark, type MarkLook } from './hitMark';
 import { fitScale } from './pageFit';
 import { paintPage, Render, type DrawnPage } from './pagePaint';
 import type { PageCache } from './pageCache';
@@ -37,6 +38,7 @@ export interface PageViewContext {
   readonly onError: (error: unknown) => void;
   /** A CSS filter the pages are shown through, for the dark look; none shows them as printed. */
   readonly pageFilter?: string;
+  readonly markLook: MarkLook;
 }
 
 /** The canvas in the page, and what it shows. */
@@ -57,6 +59,7 @@ export class PageView implements WindowedView {
   readonly box = document.createElement('div');
   private readonly text = document.createElement('div');
   private links: HTMLButtonElement[] = [];
+  private readonly hitMark: HitMark;
   private drawingState: DrawingState = DrawingState.INITIAL;
   /** The latest drawing asked for, and what it is for. */
   private latest: { readonly render: Render; readonly target: DrawTarget } | undefined;
@@ -76,6 +79,8 @@ export class PageView implements WindowedView {
     this.text.dir = 'rtl';
     this.text.style.cssText = hiddenStyle;
     this.text.setAttribute('aria-hidden', 'true');
+    this.hitMark = new HitMark(index, context.markLook);
+    this.box.append(this.hitMark.element);
     this.slot.append(this.box, this.text);
   }
 
@@ -85,6 +90,7 @@ export class PageView implements WindowedView {
 
   near() {
     this.context.track.append(this.slot);
+    this.hitMark.follow();
   }
 
   shown() {
@@ -106,6 +112,7 @@ export class PageView implements WindowedView {
 
   left() {
     this.stop();
+    this.hitMark.leave();
     this.slot.remove();
   }
 
@@ -187,7 +194,7 @@ export class PageView implements WindowedView {
     else {
       if (this.onShow) freeCanvas(this.onShow.render.stop());
       this.onShow = { render, drawn };
-      // First, under the link areas.
+      // First, under the search mark and the link areas.
       this.box.prepend(render.canvas);
     }
     this.layOut(drawn);
