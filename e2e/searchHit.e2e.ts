@@ -1,29 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { wordBoxes } from '../src/reader/book/bookWordBoxes';
-import { pageTexts } from '../src/reader/book/bookDocument';
-import { decodeWordBoxes, wordsInRange } from '../src/reader/book/wordBoxCodec';
 import { expect, test } from './fixtures';
 import { pagesBox, shownCanvas, shownSlot } from './fixtureBook';
+import { openingPhrase } from './bookWords';
 import { openReader } from './readerPage';
 
-// The book the app carries, as built or imported, with where its words fall: the phrase is a
-// page's two opening words, so that page's first match is there.
-function openingPhrase() {
-  for (const [index, text] of pageTexts.entries()) {
-    const words = decodeWordBoxes(wordBoxes[index] ?? '', text);
-    const [first, second] = words;
-    if (index === 0 || !first || !second || first.offset !== text.search(/\S/)) continue;
-    if (!/^\s+$/.test(text.slice(first.offset + first.text.length, second.offset))) continue;
-    const phrase = text.slice(first.offset, second.offset + second.text.length);
-    return {
-      pageIndex: index,
-      phrase,
-      matched: wordsInRange(words, first.offset, second.offset + 1),
-    };
-  }
-  throw new Error('no page of the book opens with two placed words');
-}
 const { pageIndex, phrase, matched } = openingPhrase();
 
 interface Box {

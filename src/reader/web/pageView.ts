@@ -1,11 +1,13 @@
 import type { PDFPageProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
 import { freeCanvas, type CanvasPool } from './canvasPool';
+import { wordBoxesOf } from '../book/wordBoxes';
 import { HitMark, type MarkLook } from './hitMark';
 import { fitScale } from './pageFit';
 import { paintPage, Render, type DrawnPage } from './pagePaint';
 import type { PageCache } from './pageCache';
 import type { WindowedView } from './pageWindow';
+import { fitWords, layText } from './textLayer';
 import { noLinks, type LinkArea, type PageIndexOf } from './pdfLinks';
 import type { Size } from './size';
 
@@ -151,11 +153,21 @@ export class PageView implements WindowedView {
     resume?.();
   }
 
-  /** Fills the hidden text, for screen readers, the browser's find and copying. */
+  /**
+   * Fills the page's text, for screen readers, the browser's find and copying: out of sight,
+   * then over the canvas word by word once the words' places have come, if the book has them.
+   */
   fillText() {
     const text = this.context.pageText(this.index);
     if (!text || this.text.firstChild) return;
     this.text.replaceChildren(...text.split('\n').map(paragraph));
+    // A book that does not load is reported by the viewer; its text stays out of sight.
+    wordBoxesOf(this.index + 1).then((words) => {
+      if (!words || !layText(this.text, text, words)) return;
+      // Under the link areas, which must still take their presses.
+      this.hitMark.element.after(this.text);
+      fitWords(this.text);
+    }, ignore);
   }
 
   private async paint(render: Render, target: DrawTarget, mayGoOn: () => boolean) {
@@ -206,6 +218,7 @@ export class PageView implements WindowedView {
     this.box.style.width = `${drawn.width * stretch}px`;
     this.box.style.height = `${drawn.height * stretch}px`;
     this.setLinks(drawn.links, stretch);
+    if (this.text.parentElement === this.box) fitWords(this.text);
   }
 
   private setLinks(areas: readonly LinkArea[], stretch: number) {
@@ -247,6 +260,8 @@ export class PageView implements WindowedView {
 function isCancelled(error: unknown) {
   return error instanceof Error && error.name === 'RenderingCancelledException';
 }
+
+const ignore = () => {};
 
 function paragraph(line: string) {
   const element = document.createElement('p');
