@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { file, pageTexts } from '../../src/reader/book/bookDocument';
 import { wordBoxes } from '../../src/reader/book/bookWordBoxes';
-import { decodeWordBoxes, type WordBox } from '../../src/reader/book/wordBoxes';
+import { decodeWordBoxes, type WordBox } from '../../src/reader/book/wordBoxCodec';
 import { describeOurBook, textItemBoxes } from '../shared/testSupport';
 
 type Box = Pick<WordBox, 'left' | 'top' | 'right' | 'bottom'>;

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { type PDFDocument, PDFName, PDFString, StandardFonts, type PDFRef } from 'pdf-lib';
 
 import type { BookRecord, OutlineEntry } from '../../src/reader/book/bookRecord';
-import { decodeWordBoxes } from '../../src/reader/book/wordBoxes';
+import { decodeWordBoxes } from '../../src/reader/book/wordBoxCodec';
 import { textBook } from './pdfFixtures';
 import { moduleExports, runImporter } from '../shared/testSupport';
 

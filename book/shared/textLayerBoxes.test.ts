@@ -1,4 +1,4 @@
-import { decodeWordBoxes } from '../../src/reader/book/wordBoxes';
+import { decodeWordBoxes } from '../../src/reader/book/wordBoxCodec';
 import { textLayerBoxes } from './textLayerBoxes.mjs';
 
 // A 200 × 100 pt page as pdf.js's viewport at scale 1 maps it: y runs down from the top.

@@ -5,6 +5,7 @@ import { nativePdf } from '../../test-support/FakeNativePdf';
 import { testStorage } from '../../test-support/memoryStorage';
 import { testLog } from '../../test-support/testLog';
 import { bookSource } from '../reader/bookSource';
+import { searchHit } from '../reader/search/searchHit';
 import { bookSearch } from '../reader/search/searchIndex';
 import { GlobalProvider } from '../state/GlobalContext';
 import { texts } from '../theme/texts';
@@ -158,6 +159,12 @@ describe('the search on Android', () => {
     expect(nativePdf.view.shown).toBe(24);
     expect(recorded().slice(before)).toEqual([24]);
     expect(shownPageNumber()).toBe('25');
+    // The match goes with it, for a viewer that can mark it; this one only opens its page.
+    const start = 'پہلی سطر\nکل '.length;
+    expect(searchHit.current).toEqual({ page: 25, start, end: start + 'ریل کا سفر'.length });
+    nativePdf.swipe(25);
+    await act(async () => {});
+    expect(searchHit.current).toBeUndefined();
   });
 });
 

@@ -11,6 +11,7 @@ import { LoadingIndicator } from './LoadingIndicator';
 import { useLoaded } from './loadOnce';
 import { jumpIndex, usePageTarget } from './pageTarget';
 import { PdfViewer } from './PdfViewer';
+import { searchHit } from './search/searchHit';
 
 const loadingIndicator = <LoadingIndicator />;
 
@@ -24,6 +25,7 @@ export function PDFBOOK({ page }: { page?: number | string }) {
     settled: (index) => {
       addBookMark({ id: Math.random(), page: index + 1 });
       log.currentPage(index);
+      searchHit.settled(index);
     },
   });
   // The window's width now, less the system bars at its sides: a turn, split screen or a fold

@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useOpenRoute } from '../app/useOpenRoute';
 import { book } from '../reader/book/book';
 import { useLoaded } from '../reader/loadOnce';
-import { searchPages } from '../reader/search/pageSearch';
+import { matchRange, searchPages } from '../reader/search/pageSearch';
+import { searchHit } from '../reader/search/searchHit';
 import { bookSearch, type BookSearch } from '../reader/search/searchIndex';
 import { useSearchQuery } from '../reader/search/SearchQuery';
 import { fontFamily, sizes } from '../theme/theme';
@@ -65,13 +66,15 @@ export function Search() {
         <FlatList
           data={matches}
           keyExtractor={(match) => String(match.page)}
-          renderItem={({ item }) => (
-            <SearchRow
-              match={item}
-              pageText={search.pageTexts[item.page - 1] ?? ''}
-              onPress={() => openRoute('Book', { uriParam: item.page })}
-            />
-          )}
+          renderItem={({ item }) => {
+            const pageText = search.pageTexts[item.page - 1] ?? '';
+            const open = () => {
+              // The reader marks the match on its page; the route only says which page.
+              searchHit.open({ page: item.page, ...matchRange(pageText, item) });
+              openRoute('Book', { uriParam: item.page });
+            };
+            return <SearchRow match={item} pageText={pageText} onPress={open} />;
+          }}
           keyboardShouldPersistTaps="handled"
         />
       )}

@@ -1,7 +1,8 @@
 import { encodePageBoxes } from '../../../book/shared/wordBoxes.mjs';
 import { book } from './book';
 import { pageTexts } from './bookDocument';
-import { decodeWordBoxes, wordBoxesOf, wordsInRange, type WordBox } from './wordBoxes';
+import { decodeWordBoxes, wordsInRange, type WordBox } from './wordBoxCodec';
+import { wordBoxesOf } from './wordBoxes';
 
 type Box = { left: number; top: number; right: number; bottom: number } | undefined;
 

@@ -1,5 +1,14 @@
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 
+import { searchHit } from './searchHit';
 import { bookSearch } from './searchIndex';
 
 interface SearchQuery {
@@ -11,8 +20,13 @@ const SearchQueryContext = createContext<SearchQuery | undefined>(undefined);
 
 /** Holds the search's query for the search screen, which comes and goes above the reader. */
 export function SearchQueryProvider({ children }: { children: ReactNode }) {
-  const [query, setQuery] = useState('');
-  const value = useMemo(() => ({ query, setQuery }), [query]);
+  const [query, setShownQuery] = useState('');
+  // A new search lets the result opened from the last one go.
+  const setQuery = useCallback((next: string) => {
+    searchHit.clear();
+    setShownQuery(next);
+  }, []);
+  const value = useMemo(() => ({ query, setQuery }), [query, setQuery]);
   return <SearchQueryContext value={value}>{children}</SearchQueryContext>;
 }
 

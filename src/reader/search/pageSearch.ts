@@ -57,8 +57,8 @@ export interface Excerpt {
 
 const around = 40;
 
-/** The words around a page's first match, from the page's own text (`pageText`). */
-export function excerptOf(pageText: string, { at, length }: PageMatch): Excerpt {
+/** Where a match falls in its page's own text (`pageText`): `start` to before `end`. */
+export function matchRange(pageText: string, { at, length }: PageMatch) {
   const origins: number[] = [];
   const folded = foldForSearch(pageText, origins);
   const start = origins[at] ?? pageText.length;
@@ -71,6 +71,12 @@ export function excerptOf(pageText: string, { at, length }: PageMatch): Excerpt 
   ) {
     end += 1;
   }
+  return { start, end };
+}
+
+/** The words around a page's first match, from the page's own text (`pageText`). */
+export function excerptOf(pageText: string, match: PageMatch): Excerpt {
+  const { start, end } = matchRange(pageText, match);
   const from = wordStart(pageText, start - around, start);
   const to = wordEnd(pageText, end + around, end);
   const oneLine = (text: string) => text.replace(/\s+/g, ' ');

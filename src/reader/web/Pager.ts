@@ -1,4 +1,5 @@
 import { clampPageIndex } from '../pageNumbers';
+import { selectOnlyOnPurpose } from './textLayer';
 import { MouseDrag } from './mouseDrag';
 import { placeWithin } from './pageScroll';
 import type { PageView } from './pageView';
@@ -54,6 +55,7 @@ export class Pager {
       },
       zoomedPage: () => (this.pages.zoom > 1 ? this.slotOf(this.current()) : undefined),
     });
+    selectOnlyOnPurpose(scroller, this.abort.signal);
     new ReadingTurns(scroller, this.abort.signal, {
       shownSlot: () => this.slotOf(this.current()),
       zoomed: () => this.pages.zoom > 1,

@@ -1,5 +1,5 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { useEffect, useEffectEvent, useRef } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
 import { themedStyles, usePalette } from '../../theme/ThemeProvider';
@@ -8,6 +8,7 @@ import { afterPaint } from './afterPaint';
 import { openBookPages } from './bookPages';
 import { useAnswerGuard } from '../../state/useAnswerGuard';
 import { useLoaded } from '../loadOnce';
+import type { MarkLook } from './hitMark';
 import { documentAt, type BookDocument } from './loadDocument';
 import { invertedPageFilter } from './pageFilter';
 import { Pager } from './Pager';
@@ -32,6 +33,10 @@ function WebPdfViewer(props: PdfViewerProps) {
   const styles = useStyles();
   const palette = usePalette();
   const pageFilter = palette.pagesInverted ? invertedPageFilter(palette.page) : undefined;
+  const markLook = useMemo<MarkLook>(
+    () => ({ colour: palette.match, blend: palette.pagesInverted ? 'screen' : 'multiply' }),
+    [palette.match, palette.pagesInverted],
+  );
 
   const pageText = useEffectEvent((index: number) => pageTexts?.[index]);
   const reportError = useEffectEvent((error: unknown) => onError(error));
@@ -57,6 +62,7 @@ function WebPdfViewer(props: PdfViewerProps) {
         onLink: (area) => pressLink(opened.pdf, area),
         onError: reportError,
         pageFilter,
+        markLook,
       });
       watchViewHeight(element, (height) => queue.resize(height), stop.signal);
       zoomPages(element, stop.signal, pages);
@@ -85,7 +91,7 @@ function WebPdfViewer(props: PdfViewerProps) {
     const strip = track.current;
     if (!book || !element || !strip) return;
     return loaded(book, element, strip);
-  }, [book, width, pageFilter]);
+  }, [book, width, pageFilter, markLook]);
 
   useEffect(() => {
     if (!book || !keptPages) return;

@@ -31,6 +31,7 @@ function openFake(pageCount: number, width = 390, links: unknown[] = []) {
       pageText: (index) => texts[index],
       onLink,
       onError,
+      markLook: { colour: '#ffe08a', blend: 'multiply' },
     },
   );
   const slot = (index: number) => track.querySelector<HTMLElement>(`[data-page="${index}"]`);

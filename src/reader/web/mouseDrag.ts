@@ -50,7 +50,8 @@ export class MouseDrag {
   }
 
   private readonly onPointerDown = (event: PointerEvent) => {
-    if (event.pointerType !== 'mouse' || event.button !== 0) return;
+    // With Alt held the mouse selects text (selectOnlyOnPurpose).
+    if (event.pointerType !== 'mouse' || event.button !== 0 || event.altKey) return;
     const zoomed = this.events.zoomedPage();
     this.drag = {
       pointerId: event.pointerId,

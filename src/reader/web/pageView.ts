@@ -1,10 +1,13 @@
 import type { PDFPageProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
 import { freeCanvas, type CanvasPool } from './canvasPool';
+import { wordBoxesOf } from '../book/wordBoxes';
+import { HitMark, type MarkLook } from './hitMark';
 import { fitScale } from './pageFit';
 import { paintPage, Render, type DrawnPage } from './pagePaint';
 import type { PageCache } from './pageCache';
 import type { WindowedView } from './pageWindow';
+import { fitWords, layText } from './textLayer';
 import { noLinks, type LinkArea, type PageIndexOf } from './pdfLinks';
 import type { Size } from './size';
 
@@ -37,6 +40,7 @@ export interface PageViewContext {
   readonly onError: (error: unknown) => void;
   /** A CSS filter the pages are shown through, for the dark look; none shows them as printed. */
   readonly pageFilter?: string;
+  readonly markLook: MarkLook;
 }
 
 /** The canvas in the page, and what it shows. */
@@ -57,6 +61,7 @@ export class PageView implements WindowedView {
   readonly box = document.createElement('div');
   private readonly text = document.createElement('div');
   private links: HTMLButtonElement[] = [];
+  private readonly hitMark: HitMark;
   private drawingState: DrawingState = DrawingState.INITIAL;
   /** The latest drawing asked for, and what it is for. */
   private latest: { readonly render: Render; readonly target: DrawTarget } | undefined;
@@ -76,6 +81,8 @@ export class PageView implements WindowedView {
     this.text.dir = 'rtl';
     this.text.style.cssText = hiddenStyle;
     this.text.setAttribute('aria-hidden', 'true');
+    this.hitMark = new HitMark(index, context.markLook);
+    this.box.append(this.hitMark.element);
     this.slot.append(this.box, this.text);
   }
 
@@ -85,6 +92,7 @@ export class PageView implements WindowedView {
 
   near() {
     this.context.track.append(this.slot);
+    this.hitMark.follow();
   }
 
   shown() {
@@ -106,6 +114,7 @@ export class PageView implements WindowedView {
 
   left() {
     this.stop();
+    this.hitMark.leave();
     this.slot.remove();
   }
 
@@ -144,11 +153,21 @@ export class PageView implements WindowedView {
     resume?.();
   }
 
-  /** Fills the hidden text, for screen readers, the browser's find and copying. */
+  /**
+   * Fills the page's text, for screen readers, the browser's find and copying: out of sight,
+   * then over the canvas word by word once the words' places have come, if the book has them.
+   */
   fillText() {
     const text = this.context.pageText(this.index);
     if (!text || this.text.firstChild) return;
     this.text.replaceChildren(...text.split('\n').map(paragraph));
+    // A book that does not load is reported by the viewer; its text stays out of sight.
+    wordBoxesOf(this.index + 1).then((words) => {
+      if (!words || !layText(this.text, text, words)) return;
+      // Under the link areas, which must still take their presses.
+      this.hitMark.element.after(this.text);
+      fitWords(this.text);
+    }, ignore);
   }
 
   private async paint(render: Render, target: DrawTarget, mayGoOn: () => boolean) {
@@ -187,7 +206,7 @@ export class PageView implements WindowedView {
     else {
       if (this.onShow) freeCanvas(this.onShow.render.stop());
       this.onShow = { render, drawn };
-      // First, under the link areas.
+      // First, under the search mark and the link areas.
       this.box.prepend(render.canvas);
     }
     this.layOut(drawn);
@@ -199,6 +218,7 @@ export class PageView implements WindowedView {
     this.box.style.width = `${drawn.width * stretch}px`;
     this.box.style.height = `${drawn.height * stretch}px`;
     this.setLinks(drawn.links, stretch);
+    if (this.text.parentElement === this.box) fitWords(this.text);
   }
 
   private setLinks(areas: readonly LinkArea[], stretch: number) {
@@ -240,6 +260,8 @@ export class PageView implements WindowedView {
 function isCancelled(error: unknown) {
   return error instanceof Error && error.name === 'RenderingCancelledException';
 }
+
+const ignore = () => {};
 
 function paragraph(line: string) {
   const element = document.createElement('p');

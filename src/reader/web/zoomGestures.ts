@@ -72,7 +72,8 @@ export class ZoomGestures {
     const press = this.press;
     this.press = undefined;
     const at = { x: event.clientX, y: event.clientY };
-    if (!press || this.pinch || distance(press, at) > tapSlop) {
+    // A click with Alt held selects text (selectOnlyOnPurpose).
+    if (!press || this.pinch || event.altKey || distance(press, at) > tapSlop) {
       this.lastTap = undefined;
       return;
     }

@@ -1,0 +1,41 @@
+import { wordBoxes } from '../src/reader/book/bookWordBoxes';
+import { pageTexts } from '../src/reader/book/bookDocument';
+import { decodeWordBoxes, wordsInRange } from '../src/reader/book/wordBoxCodec';
+
+// The book the app carries, as built or imported, with where its words fall: the phrase is a
+// page's two opening words, so that page's first match is there.
+export function openingPhrase() {
+  for (const [index, text] of pageTexts.entries()) {
+    const words = decodeWordBoxes(wordBoxes[index] ?? '', text);
+    const [first, second] = words;
+    if (index === 0 || !first || !second || first.offset !== text.search(/\S/)) continue;
+    if (!/^\s+$/.test(text.slice(first.offset + first.text.length, second.offset))) continue;
+    const phrase = text.slice(first.offset, second.offset + second.text.length);
+    return {
+      pageIndex: index,
+      phrase,
+      matched: wordsInRange(words, first.offset, second.offset + 1),
+    };
+  }
+  throw new Error('no page of the book opens with two placed words');
+}
+
+// The title and contents pages, whose links lie over their words.
+const contentsPages = 5;
+
+/**
+ * A page of the book past its contents whose every word has a place, so its text lies over the
+ * canvas, and a word of it made of letters alone, which a double click selects whole.
+ */
+export function placedPageWord() {
+  for (const [index, text] of pageTexts.entries()) {
+    const words = decodeWordBoxes(wordBoxes[index] ?? '', text);
+    if (index < contentsPages || words.length < 20 || words.length !== text.match(/\S+/g)?.length)
+      continue;
+    const word = words
+      .slice(10)
+      .find((candidate) => /^[\u0621-\u064a\u0679-\u06d3]{3,}$/.test(candidate.text));
+    if (word) return { pageIndex: index, words, word };
+  }
+  throw new Error('no page of the book has all its words placed');
+}

@@ -1,0 +1,56 @@
+import type { Page } from '@playwright/test';
+
+import { placedPageWord } from './bookWords';
+import { expect, test } from './fixtures';
+import { pagesBox, shownCanvas, shownSlot } from './fixtureBook';
+import { openReader } from './readerPage';
+
+const { pageIndex, words, word } = placedPageWord();
+
+/** Where on the screen a point of the shown page lies, given in fractions of the page. */
+async function onPage(page: Page, x: number, y: number) {
+  await expect.poll(async () => (await shownCanvas(page))?.box.width ?? 0).toBeGreaterThan(0);
+  const { box } = (await shownCanvas(page))!;
+  return { x: box.left + x * box.width, y: box.top + y * box.height };
+}
+
+const selected = (page: Page) => page.evaluate(() => window.getSelection()!.toString().trim());
+
+test("the shown page's words lie over it in reading order, and Alt and a drag copy one", async ({
+  page,
+}) => {
+  const reader = await openReader(page);
+  await reader.jumpTo(pageIndex + 1);
+  const layer = (await (await shownSlot(page)).asElement()!.$('[lang="ur"][dir="rtl"]'))!;
+  await expect
+    .poll(() => layer.evaluate((text) => text.querySelectorAll('span').length))
+    .toBe(words.length);
+  const read = await layer.evaluate((text) => text.textContent!.trim().split(/\s+/));
+  expect(read).toEqual(words.map((each) => each.text));
+
+  // Alt and a drag over the word, from where it starts on the right to where it ends.
+  const middle = (word.top + word.bottom) / 2;
+  const from = await onPage(page, word.right - 0.002, middle);
+  const to = await onPage(page, word.left + 0.002, middle);
+  await page.keyboard.down('Alt');
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps: 5 });
+  await page.mouse.up();
+  await page.keyboard.up('Alt');
+  await expect.poll(() => selected(page)).toBe(word.text);
+  await reader.expectPage(pageIndex);
+
+  // A drag without it that starts on the words still turns the page, toward the side it has
+  // room for, and selects nothing.
+  await page.evaluate(() => window.getSelection()!.removeAllRanges());
+  const view = await pagesBox(page);
+  const rightward = from.x < view.left + view.width / 2 ? 1 : -1;
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x + rightward * view.width * 0.4, from.y, { steps: 10 });
+  await page.mouse.up();
+  // Pages run left to right: dragging them rightward brings the page before.
+  await reader.expectPage(pageIndex - rightward);
+  expect(await selected(page)).toBe('');
+});
