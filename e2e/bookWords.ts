@@ -3,7 +3,8 @@ import { pageTexts } from '../src/reader/book/bookDocument';
 import { decodeWordBoxes, wordsInRange } from '../src/reader/book/wordBoxCodec';
 
 // The book the app carries, as built or imported, with where its words fall: the phrase is a
-// page's two opening words, so that page's first match is there.
+// page's two opening words, so that page's first match is there; none for a book that places
+// no such words (a scan, or page texts from a file).
 export function openingPhrase() {
   for (const [index, text] of pageTexts.entries()) {
     const words = decodeWordBoxes(wordBoxes[index] ?? '', text);
@@ -17,7 +18,7 @@ export function openingPhrase() {
       matched: wordsInRange(words, first.offset, second.offset + 1),
     };
   }
-  throw new Error('no page of the book opens with two placed words');
+  return undefined;
 }
 
 // The title and contents pages, whose links lie over their words.
@@ -25,7 +26,8 @@ const contentsPages = 5;
 
 /**
  * A page of the book past its contents whose every word has a place, so its text lies over the
- * canvas, and a word of it made of letters alone, which a double click selects whole.
+ * canvas, and a word of it made of letters alone, which a double click selects whole; none for a
+ * book that places no page's every word.
  */
 export function placedPageWord() {
   for (const [index, text] of pageTexts.entries()) {
@@ -37,5 +39,5 @@ export function placedPageWord() {
       .find((candidate) => /^[\u0621-\u064a\u0679-\u06d3]{3,}$/.test(candidate.text));
     if (word) return { pageIndex: index, words, word };
   }
-  throw new Error('no page of the book has all its words placed');
+  return undefined;
 }

@@ -5,7 +5,9 @@ import { expect, test } from './fixtures';
 import { pagesBox, shownCanvas, shownSlot } from './fixtureBook';
 import { openReader } from './readerPage';
 
-const { pageIndex, words, word } = placedPageWord();
+const placed = placedPageWord();
+// A book whose pages place none of their words keeps the text out of sight (pageText.e2e.ts).
+test.skip(!placed, 'the book the app carries places no page whole');
 
 /** Where on the screen a point of the shown page lies, given in fractions of the page. */
 async function onPage(page: Page, x: number, y: number) {
@@ -19,6 +21,7 @@ const selected = (page: Page) => page.evaluate(() => window.getSelection()!.toSt
 test("the shown page's words lie over it in reading order, and Alt and a drag copy one", async ({
   page,
 }) => {
+  const { pageIndex, words, word } = placed!;
   const reader = await openReader(page);
   await reader.jumpTo(pageIndex + 1);
   const layer = (await (await shownSlot(page)).asElement()!.$('[lang="ur"][dir="rtl"]'))!;
