@@ -1,7 +1,10 @@
 import { book } from './book';
+import { RecentlyUsed } from './recentlyUsed';
 import { decodeWordBoxes, type WordBox } from './wordBoxCodec';
 
-const decoded = new Map<number, readonly WordBox[]>();
+// The shown page, its neighbours and a search hit's page are all that is asked for at once:
+// a walk through a long book keeps only the pages read last decoded.
+const decoded = new RecentlyUsed<number, readonly WordBox[]>(16);
 
 /**
  * The boxes of the words of page `page` (1-based), loaded apart from the first screens and
@@ -15,10 +18,5 @@ export async function wordBoxesOf(page: number): Promise<readonly WordBox[] | un
   const encoded = wordBoxes[page - 1];
   const text = pageTexts[page - 1];
   if (encoded === undefined || text === undefined) return undefined;
-  let words = decoded.get(page);
-  if (!words) {
-    words = decodeWordBoxes(encoded, text);
-    decoded.set(page, words);
-  }
-  return words;
+  return decoded.get(page, () => decodeWordBoxes(encoded, text));
 }
