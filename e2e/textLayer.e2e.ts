@@ -1,10 +1,12 @@
 import type { Page } from '@playwright/test';
 
 import { carriedWords, placedPageWord } from './bookWords';
+import { waitFor } from './engines/engine';
 import { expect, test } from './fixtures';
 import { pagesBox, shownCanvas, shownSlot } from './fixtureBook';
 import { bookLikeOurs, type BookFiles } from './pdfs/bookLikeOurs';
 import { openReader } from './readerPage';
+import { expectFoundOverWord, findOnShownPage } from './wordFind';
 
 /** Where on the screen a point of the shown page lies, given in fractions of the page. */
 async function onPage(page: Page, x: number, y: number) {
@@ -40,7 +42,7 @@ for (const { name, book } of readings) {
       .toBe(words.length);
     const read = await layer.evaluate((text) => text.textContent!.trim().split(/\s+/));
     expect(read).toEqual(words.map((each) => each.text));
-    return { reader, layer, pageIndex, word };
+    return { reader, pageIndex, words, word };
   }
 
   test(`the shown page's words lie over it in reading order, and Alt and a drag copy one: ${name}`, async ({
@@ -75,25 +77,11 @@ for (const { name, book } of readings) {
   });
 
   test(`the browser's find shows a word where it lies on the page: ${name}`, async ({ page }) => {
-    const { layer, word } = await openPlacedPage(page);
-    // From the start of the shown page's text, where the word is the first of its letters.
-    const found = await layer.evaluate((text, wanted) => {
-      if (typeof window.find !== 'function') return undefined;
-      const selection = window.getSelection()!;
-      selection.collapse(text, 0);
-      if (!window.find(wanted)) return null;
-      const { left, top, right, bottom } = selection.getRangeAt(0).getBoundingClientRect();
-      return { text: selection.toString(), left, top, right, bottom };
-    }, word.text);
-    test.skip(found === undefined, 'this browser has no window.find');
-    expect(found?.text).toBe(word.text);
-    const { box } = (await shownCanvas(page))!;
-    const slack = 2;
-    expect(found!.left).toBeGreaterThanOrEqual(box.left + word.left * box.width - slack);
-    expect(found!.right).toBeLessThanOrEqual(box.left + word.right * box.width + slack);
-    expect(found!.right - found!.left).toBeGreaterThan((word.right - word.left) * box.width * 0.8);
-    const middle = (found!.top + found!.bottom) / 2;
-    expect(middle).toBeGreaterThan(box.top + word.top * box.height);
-    expect(middle).toBeLessThan(box.top + word.bottom * box.height);
+    const { word, words } = await openPlacedPage(page);
+    const found = await waitFor('the find to select the word', () =>
+      page.evaluate(findOnShownPage, { wanted: word.text, words: words.length }),
+    );
+    test.skip(found === 'no find', 'this browser has no window.find');
+    if (found !== 'no find') expectFoundOverWord(found, word);
   });
 }

@@ -43,7 +43,7 @@ export async function mainJourney(browser: EngineSession, baseURL: string) {
   expect(await browser.evaluate(problems)).toEqual([]);
 }
 
-async function openReader(browser: EngineSession, baseURL: string) {
+export async function openReader(browser: EngineSession, baseURL: string) {
   await browser.open(new URL('./', baseURL).href);
   await expect
     .poll(() => browser.evaluate(isShown, read), { timeout: SPLASH_MS + 10_000 })
@@ -58,7 +58,7 @@ async function openBookmarks(browser: EngineSession) {
   await expect.poll(() => browser.evaluate(rowNames)).toEqual([row(7).name, row(12).name]);
 }
 
-async function jumpTo(browser: EngineSession, pageNumber: number) {
+export async function jumpTo(browser: EngineSession, pageNumber: number) {
   await browser.typeOver(field, String(pageNumber));
   await expectOnPage(browser, pageNumber);
 }
