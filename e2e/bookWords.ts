@@ -20,10 +20,10 @@ export function openingPhrase({ pageTexts: texts, wordBoxes: boxes }: PlacedWord
     const [first, second] = words;
     if (index === 0 || !first || !second || first.offset !== text.search(/\S/)) continue;
     if (!/^\s+$/.test(text.slice(first.offset + first.text.length, second.offset))) continue;
-    const phrase = text.slice(first.offset, second.offset + second.text.length);
     return {
       pageIndex: index,
-      phrase,
+      // As a reader types it, whatever space parts the words on the page.
+      phrase: `${first.text} ${second.text}`,
       matched: wordsInRange(words, first.offset, second.offset + 1),
     };
   }

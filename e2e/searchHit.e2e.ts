@@ -3,43 +3,18 @@ import type { Page } from '@playwright/test';
 import type { WordBox } from '../src/reader/book/wordBoxCodec';
 import { carriedWords, openingPhrase } from './bookWords';
 import { expect, test } from './fixtures';
-import { pagesBox, shownCanvas, shownSlot } from './fixtureBook';
+import { pagesBox, shownCanvas } from './fixtureBook';
 import { bookLikeOurs, type BookFiles } from './pdfs/bookLikeOurs';
 import { openReader } from './readerPage';
-
-interface Box {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
+import { shownMarks, wordsUnmarked } from './shownWords';
 
 /** The marks on the shown page, in CSS pixels. */
-async function marksShown(page: Page): Promise<Box[]> {
-  return (await shownSlot(page)).evaluate((slot) =>
-    [...slot.querySelectorAll('[data-search-hit] > *')].map((mark) => {
-      const { left, top, right, bottom } = mark.getBoundingClientRect();
-      return { left, top, right, bottom };
-    }),
-  );
-}
+const marksShown = async (page: Page) => (await page.evaluate(shownMarks))?.marks ?? [];
 
 /** How many of the matched words, placed on the shown canvas, no mark covers. */
-async function wordsUnmarked(page: Page, matched: readonly WordBox[]) {
-  const { box } = (await shownCanvas(page))!;
-  const marks = await marksShown(page);
-  const slack = 0.5;
-  return matched.filter((word) => {
-    const [left, right] = [box.left + word.left * box.width, box.left + word.right * box.width];
-    const [top, bottom] = [box.top + word.top * box.height, box.top + word.bottom * box.height];
-    return !marks.some(
-      (mark) =>
-        mark.left <= left + slack &&
-        mark.right >= right - slack &&
-        mark.top <= top + slack &&
-        mark.bottom >= bottom - slack,
-    );
-  }).length;
+async function unmarked(page: Page, matched: readonly WordBox[]) {
+  const shown = await page.evaluate(shownMarks);
+  return shown ? wordsUnmarked(shown, matched) : matched.length;
 }
 
 async function zoomOf(page: Page) {
@@ -72,7 +47,7 @@ for (const { name, book } of readings) {
     await search.getByRole('button', { name: new RegExp(`^صفحہ نمبر ${pageIndex + 1}: `) }).click();
     await reader.expectOnPage(pageIndex + 1);
     await expect.poll(() => marksShown(page)).toHaveLength(matched.length);
-    expect(await wordsUnmarked(page, matched)).toBe(0);
+    expect(await unmarked(page, matched)).toBe(0);
     return { reader, pageIndex, matched };
   }
 
@@ -86,7 +61,7 @@ for (const { name, book } of readings) {
     await page.mouse.wheel(0, -400);
     await page.keyboard.up('Control');
     await expect.poll(() => zoomOf(page)).toBeGreaterThan(1.3);
-    await expect.poll(() => wordsUnmarked(page, matched)).toBe(0);
+    await expect.poll(() => unmarked(page, matched)).toBe(0);
 
     // Zoomed, the keys pan the page: the page field turns it.
     await reader.jumpTo(pageIndex + 2);

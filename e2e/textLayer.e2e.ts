@@ -6,7 +6,7 @@ import { expect, test } from './fixtures';
 import { pagesBox, shownCanvas, shownSlot } from './fixtureBook';
 import { bookLikeOurs, type BookFiles } from './pdfs/bookLikeOurs';
 import { openReader } from './readerPage';
-import { expectFoundOverWord, findOnShownPage } from './wordFind';
+import { expectFoundOverWord, findOnShownPage } from './shownWords';
 
 /** Where on the screen a point of the shown page lies, given in fractions of the page. */
 async function onPage(page: Page, x: number, y: number) {

@@ -64,7 +64,7 @@ export async function jumpTo(browser: EngineSession, pageNumber: number) {
 }
 
 /** The viewer's newest report, the field's placeholder and the canvas in view all show the page. */
-async function expectOnPage(browser: EngineSession, pageNumber: number) {
+export async function expectOnPage(browser: EngineSession, pageNumber: number) {
   const shown = async () => {
     const { logs, ...state } = await browser.evaluate(readerState, field);
     return { report: reportedPages(logs).at(-1) ?? null, ...state };
