@@ -2,19 +2,28 @@ import { wordBoxes } from '../src/reader/book/bookWordBoxes';
 import { pageTexts } from '../src/reader/book/bookDocument';
 import { decodeWordBoxes, wordsInRange } from '../src/reader/book/wordBoxCodec';
 
-// The book the app carries, as built or imported, with where its words fall: the phrase is a
-// page's two opening words, so that page's first match is there; none for a book that places
-// no such words (a scan, or page texts from a file).
-export function openingPhrase() {
-  for (const [index, text] of pageTexts.entries()) {
-    const words = decodeWordBoxes(wordBoxes[index] ?? '', text);
+/** A book's page texts and its pages' encoded word boxes, page 1 first. */
+export interface PlacedWords {
+  readonly pageTexts: readonly string[];
+  readonly wordBoxes: readonly string[];
+}
+
+/** The book the app carries, as built or imported. */
+export const carriedWords: PlacedWords = { pageTexts, wordBoxes };
+
+// Where the words of a book fall: the phrase is a page's two opening words, so that page's
+// first match is there; none for a book that places no such words (a scan, or page texts from
+// a file).
+export function openingPhrase({ pageTexts: texts, wordBoxes: boxes }: PlacedWords) {
+  for (const [index, text] of texts.entries()) {
+    const words = decodeWordBoxes(boxes[index] ?? '', text);
     const [first, second] = words;
     if (index === 0 || !first || !second || first.offset !== text.search(/\S/)) continue;
     if (!/^\s+$/.test(text.slice(first.offset + first.text.length, second.offset))) continue;
-    const phrase = text.slice(first.offset, second.offset + second.text.length);
     return {
       pageIndex: index,
-      phrase,
+      // As a reader types it, whatever space parts the words on the page.
+      phrase: `${first.text} ${second.text}`,
       matched: wordsInRange(words, first.offset, second.offset + 1),
     };
   }
@@ -26,17 +35,21 @@ const contentsPages = 5;
 
 /**
  * A page of the book past its contents whose every word has a place, so its text lies over the
- * canvas, and a word of it made of letters alone, which a double click selects whole; none for a
- * book that places no page's every word.
+ * canvas, and a word of it made of letters alone, which a double click selects whole, at its
+ * first place in the page's text, where the browser's find comes to it first; none for a book that places no page's every word.
  */
-export function placedPageWord() {
-  for (const [index, text] of pageTexts.entries()) {
-    const words = decodeWordBoxes(wordBoxes[index] ?? '', text);
+export function placedPageWord({ pageTexts: texts, wordBoxes: boxes }: PlacedWords) {
+  for (const [index, text] of texts.entries()) {
+    const words = decodeWordBoxes(boxes[index] ?? '', text);
     if (index < contentsPages || words.length < 20 || words.length !== text.match(/\S+/g)?.length)
       continue;
     const word = words
       .slice(10)
-      .find((candidate) => /^[\u0621-\u064a\u0679-\u06d3]{3,}$/.test(candidate.text));
+      .find(
+        (candidate) =>
+          /^[\u0621-\u064a\u0679-\u06d3]{3,}$/.test(candidate.text) &&
+          text.indexOf(candidate.text) === candidate.offset,
+      );
     if (word) return { pageIndex: index, words, word };
   }
   return undefined;

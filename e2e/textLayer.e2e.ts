@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { placedPageWord } from './bookWords';
+import { carriedWords, placedPageWord } from './bookWords';
+import { waitFor } from './engines/engine';
 import { expect, test } from './fixtures';
 import { pagesBox, shownCanvas, shownSlot } from './fixtureBook';
+import { bookLikeOurs, type BookFiles } from './pdfs/bookLikeOurs';
 import { openReader } from './readerPage';
-
-const placed = placedPageWord();
-// A book whose pages place none of their words keeps the text out of sight (pageText.e2e.ts).
-test.skip(!placed, 'the book the app carries places no page whole');
+import { expectFoundOverWord, findOnShownPage } from './shownWords';
 
 /** Where on the screen a point of the shown page lies, given in fractions of the page. */
 async function onPage(page: Page, x: number, y: number) {
@@ -18,42 +17,71 @@ async function onPage(page: Page, x: number, y: number) {
 
 const selected = (page: Page) => page.evaluate(() => window.getSelection()!.toString().trim());
 
-test("the shown page's words lie over it in reading order, and Alt and a drag copy one", async ({
-  page,
-}) => {
-  const { pageIndex, words, word } = placed!;
-  const reader = await openReader(page);
-  await reader.jumpTo(pageIndex + 1);
-  const layer = (await (await shownSlot(page)).asElement()!.$('[lang="ur"][dir="rtl"]'))!;
-  await expect
-    .poll(() => layer.evaluate((text) => text.querySelectorAll('span').length))
-    .toBe(words.length);
-  const read = await layer.evaluate((text) => text.textContent!.trim().split(/\s+/));
-  expect(read).toEqual(words.map((each) => each.text));
+// A swapped book comes through the page's own requests only.
+test.use({ serviceWorkers: 'block' });
 
-  // Alt and a drag over the word, from where it starts on the right to where it ends.
-  const middle = (word.top + word.bottom) / 2;
-  const from = await onPage(page, word.right - 0.002, middle);
-  const to = await onPage(page, word.left + 0.002, middle);
-  await page.keyboard.down('Alt');
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(to.x, to.y, { steps: 5 });
-  await page.mouse.up();
-  await page.keyboard.up('Alt');
-  await expect.poll(() => selected(page)).toBe(word.text);
-  await reader.expectPage(pageIndex);
+// Our book where it places a page's every word (one that places none keeps the text out of
+// sight, as pageText.e2e.ts shows), and a book of its own that does, whatever the app carries.
+const readings: { name: string; book?: () => Promise<BookFiles> }[] = [
+  { name: 'the book the app carries' },
+  { name: 'a book that places its words', book: () => bookLikeOurs({ placed: true }) },
+];
 
-  // A drag without it that starts on the words still turns the page, toward the side it has
-  // room for, and selects nothing.
-  await page.evaluate(() => window.getSelection()!.removeAllRanges());
-  const view = await pagesBox(page);
-  const rightward = from.x < view.left + view.width / 2 ? 1 : -1;
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(from.x + rightward * view.width * 0.4, from.y, { steps: 10 });
-  await page.mouse.up();
-  // Pages run left to right: dragging them rightward brings the page before.
-  await reader.expectPage(pageIndex - rightward);
-  expect(await selected(page)).toBe('');
-});
+for (const { name, book } of readings) {
+  /** The reader on the book's placed page, once its words lie over it in reading order. */
+  async function openPlacedPage(page: Page) {
+    const files = await book?.();
+    const placed = placedPageWord(files ?? carriedWords);
+    test.skip(!placed, 'the book the app carries places no page whole');
+    const { pageIndex, words, word } = placed!;
+    const reader = await openReader(page, { book: files });
+    await reader.jumpTo(pageIndex + 1);
+    const layer = (await (await shownSlot(page)).asElement()!.$('[lang="ur"][dir="rtl"]'))!;
+    await expect
+      .poll(() => layer.evaluate((text) => text.querySelectorAll('span').length))
+      .toBe(words.length);
+    const read = await layer.evaluate((text) => text.textContent!.trim().split(/\s+/));
+    expect(read).toEqual(words.map((each) => each.text));
+    return { reader, pageIndex, words, word };
+  }
+
+  test(`the shown page's words lie over it in reading order, and Alt and a drag copy one: ${name}`, async ({
+    page,
+  }) => {
+    const { reader, pageIndex, word } = await openPlacedPage(page);
+    // Alt and a drag over the word, from where it starts on the right to where it ends.
+    const middle = (word.top + word.bottom) / 2;
+    const from = await onPage(page, word.right - 0.002, middle);
+    const to = await onPage(page, word.left + 0.002, middle);
+    await page.keyboard.down('Alt');
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(to.x, to.y, { steps: 5 });
+    await page.mouse.up();
+    await page.keyboard.up('Alt');
+    await expect.poll(() => selected(page)).toBe(word.text);
+    await reader.expectPage(pageIndex);
+
+    // A drag without it that starts on the words still turns the page, toward the side it has
+    // room for, and selects nothing.
+    await page.evaluate(() => window.getSelection()!.removeAllRanges());
+    const view = await pagesBox(page);
+    const rightward = from.x < view.left + view.width / 2 ? 1 : -1;
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(from.x + rightward * view.width * 0.4, from.y, { steps: 10 });
+    await page.mouse.up();
+    // Pages run left to right: dragging them rightward brings the page before.
+    await reader.expectPage(pageIndex - rightward);
+    expect(await selected(page)).toBe('');
+  });
+
+  test(`the browser's find shows a word where it lies on the page: ${name}`, async ({ page }) => {
+    const { word, words } = await openPlacedPage(page);
+    const found = await waitFor('the find to select the word', () =>
+      page.evaluate(findOnShownPage, { wanted: word.text, words: words.length }),
+    );
+    test.skip(found === 'no find', 'this browser has no window.find');
+    if (found !== 'no find') expectFoundOverWord(found, word);
+  });
+}

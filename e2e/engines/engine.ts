@@ -3,7 +3,7 @@ import type { Role } from './inPage';
 /** An element as a user finds it: by its role and accessible name. */
 export interface Target {
   role: Role;
-  name: string;
+  name: string | { startsWith: string };
 }
 
 /** One browser, driven the few ways the journey needs; each engine supplies its own. */

@@ -31,7 +31,7 @@ export const firefox: Engine = {
 
 function session(page: Page, close: () => Promise<void>): EngineSession {
   const element = (target: Target) =>
-    waitFor(`${target.role} "${target.name}"`, async () => {
+    waitFor(`${target.role} ${JSON.stringify(target.name)}`, async () => {
       const handle = await page.evaluateHandle(firstMatch, target);
       const found = handle.asElement() as ElementHandle<HTMLElement> | null;
       if (!found) await handle.dispose();

@@ -43,7 +43,7 @@ export async function mainJourney(browser: EngineSession, baseURL: string) {
   expect(await browser.evaluate(problems)).toEqual([]);
 }
 
-async function openReader(browser: EngineSession, baseURL: string) {
+export async function openReader(browser: EngineSession, baseURL: string) {
   await browser.open(new URL('./', baseURL).href);
   await expect
     .poll(() => browser.evaluate(isShown, read), { timeout: SPLASH_MS + 10_000 })
@@ -58,13 +58,13 @@ async function openBookmarks(browser: EngineSession) {
   await expect.poll(() => browser.evaluate(rowNames)).toEqual([row(7).name, row(12).name]);
 }
 
-async function jumpTo(browser: EngineSession, pageNumber: number) {
+export async function jumpTo(browser: EngineSession, pageNumber: number) {
   await browser.typeOver(field, String(pageNumber));
   await expectOnPage(browser, pageNumber);
 }
 
 /** The viewer's newest report, the field's placeholder and the canvas in view all show the page. */
-async function expectOnPage(browser: EngineSession, pageNumber: number) {
+export async function expectOnPage(browser: EngineSession, pageNumber: number) {
   const shown = async () => {
     const { logs, ...state } = await browser.evaluate(readerState, field);
     return { report: reportedPages(logs).at(-1) ?? null, ...state };

@@ -56,7 +56,7 @@ export const webkit: Engine = {
 
 function session(driver: WebDriver, close: () => Promise<void>): EngineSession {
   const element = (target: Target) =>
-    waitFor(`${target.role} "${target.name}"`, async () => {
+    waitFor(`${target.role} ${JSON.stringify(target.name)}`, async () => {
       const found: unknown = await driver.executeScript(firstMatch, target);
       return found instanceof WebElement ? found : null;
     });
