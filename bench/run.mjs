@@ -1,8 +1,10 @@
 // npm run bench [-- --quick] [--dist <web build>] [--android-dist <android build>]
+//   [--against <git revision>]...
 // npm run bench -- --jump [--against <git revision>]... [--dist <web build>]
-// Measures the production web build against a bare pdf.js page, plus node-side costs and
-// bundle sizes, and prints one table, also written to bench/results/latest.json and, for a full
-// run, into the results section of bench/README.md. A missed goal is a finding, not a failure: the exit code
+// Measures the production web build against a bare pdf.js page (and its open, jump and turn
+// against other revisions' builds, with --against), plus node-side costs and bundle sizes, and
+// prints one table, also written to bench/results/latest.json and, for a full run, into the
+// results section of bench/README.md. A missed goal is a finding, not a failure: the exit code
 // is non-zero only when a figure could not be measured at all.
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -13,7 +15,7 @@ import { launchBrowser, PIXEL_RATIO, VIEWPORT } from './lib/browser.mjs';
 import { darkFigures, darkRows } from './lib/darkMode.mjs';
 import { browserFigures, WARMUP } from './lib/figures.mjs';
 import { importFigure } from './lib/importBook.mjs';
-import { jumpFigures, jumpRows, revisionBuild, revisionLargeBook } from './lib/jumpFigures.mjs';
+import { jumpFigures, jumpRows, revisionBuilds } from './lib/jumpFigures.mjs';
 import { largeBook } from './lib/largeBook.mjs';
 import { logLineCost } from './lib/logCost.mjs';
 import { largeBookFigures } from './lib/largeBookFigures.mjs';
@@ -41,6 +43,7 @@ const RUNS = args.quick ? 3 : 7;
 // A visit to the large book walks 200 pages: quick mode makes do with fewer.
 const LARGE_RUNS = args.quick ? 2 : 5;
 const CPU_RATES = [1, 4];
+const REVISIONS = args.against ?? [];
 
 const step = (text) => process.stderr.write(`bench: ${text}\n`);
 const tempDir = (name) => mkdtempSync(join(os.tmpdir(), `bench-${name}-`));
@@ -67,6 +70,23 @@ async function chooseTurn(browser, urls, refs) {
   }
 }
 
+/** The builds of each revision in `REVISIONS`; one that cannot be built is left out, as a problem. */
+async function revisionsBuilt(problems) {
+  const made = await Promise.allSettled(REVISIONS.map((rev) => revisionBuilds(rev, step)));
+  made.forEach((outcome, i) => {
+    if (outcome.status === 'rejected') {
+      problems.push(`${REVISIONS[i]}: ${outcome.reason.message.split('\n')[0]}`);
+      step(`could not build ${REVISIONS[i]}: ${outcome.reason.stack}`);
+    }
+  });
+  const built = made.filter((outcome) => outcome.status === 'fulfilled');
+  return built.map((outcome) => outcome.value);
+}
+
+/** `revisions`' builds by revision, `pick` choosing which. */
+const byRevision = (revisions, pick) =>
+  Object.fromEntries(revisions.map((other) => [other.rev, pick(other)]));
+
 async function measure(name, fn, results, problems) {
   try {
     results[name] = await fn();
@@ -78,17 +98,23 @@ async function measure(name, fn, results, problems) {
 
 async function main() {
   const base64 = bookBase64();
+  const results = {};
+  const problems = [];
   // Typeset and exported while the builds export, before anything is timed.
   const large = largeBook({ log: step });
   large.catch(() => {});
+  const others = revisionsBuilt(problems);
   const { webDir, androidDir } = await builds();
   await large.catch(() => {});
-  const results = {};
-  const problems = [];
+  const revisions = await others;
   const baseline = baselineDir(base64, webDir);
   results.worker = baseline.worker;
   const servers = [await serve(webDir), await serve(baseline.dir)];
-  const urls = { app: servers[0].url, baseline: servers[1].url };
+  const urls = { app: servers[0].url, baseline: servers[1].url, against: {} };
+  for (const other of revisions) {
+    servers.push(await serve(other.webDir));
+    urls.against[other.rev] = servers.at(-1).url;
+  }
   const { browser, version } = await launchBrowser();
   try {
     step('rendering reference thumbnails');
@@ -120,14 +146,20 @@ async function main() {
     await measure(
       'large',
       () =>
-        largeBookFigures(browser, large, { cpuRates: CPU_RATES, runs: LARGE_RUNS, turnBy, step }),
+        largeBookFigures(browser, large, {
+          cpuRates: CPU_RATES,
+          runs: LARGE_RUNS,
+          turnBy,
+          step,
+          against: byRevision(revisions, (other) => other.large),
+        }),
       results,
       problems,
     );
     step('splash paints');
     await measure(
       'splash',
-      () => splashFigures(browser, urls, 4, { runs: RUNS, warmup: WARMUP }),
+      () => splashFigures(browser, urls, 4, { runs: RUNS, step }),
       results,
       problems,
     );
@@ -147,6 +179,7 @@ async function main() {
       (made) => made.remove(),
       () => {},
     );
+    revisions.forEach((other) => other.remove());
   }
   step('node-side figures');
   await measure('history', historyFigure, results, problems);
@@ -167,6 +200,7 @@ async function main() {
   const report = {
     date: new Date().toISOString(),
     mode: args.quick ? 'quick' : 'full',
+    against: revisions.map((other) => other.rev),
     runs: RUNS,
     warmup: WARMUP,
     machine: {
@@ -196,36 +230,33 @@ async function main() {
  * tree against bare pdf.js and, with --against, other revisions built from git in the same run.
  */
 async function jumpMain() {
-  const revs = args.against ?? [];
-  step(`exporting the builds of this tree${revs.map((rev) => `, ${rev}`).join('')}, either book`);
+  step(
+    `exporting the builds of this tree${REVISIONS.map((rev) => `, ${rev}`).join('')}, either book`,
+  );
   const webDir = args.dist ?? tempDir('web');
-  const [largeOurs, ...others] = await Promise.all([
+  const problems = [];
+  const [largeOurs, revisions] = await Promise.all([
     largeBook({ log: step }),
-    ...revs.map(async (rev) => ({
-      rev,
-      webDir: await revisionBuild(rev),
-      large: await revisionLargeBook(rev, step),
-    })),
+    revisionsBuilt(problems),
     !args.dist && exportBuild('web', webDir),
   ]);
-  const revisions = others.filter(Boolean);
-  const builds = (pick) => Object.fromEntries(revisions.map((other) => [other.rev, pick(other)]));
   const { browser, version } = await launchBrowser();
   const books = {};
   const options = { cpuRates: CPU_RATES, runs: RUNS, warmup: WARMUP, step };
   let logCost;
   try {
+    if (problems.length) throw new Error(`could not build ${problems.join('; ')}`);
     step('one log line, with and without a debugger');
     logCost = await logLineCost(browser, CPU_RATES);
     step('our book');
-    const against = builds((other) => other.webDir);
+    const against = byRevision(revisions, (other) => other.webDir);
     books['our book'] = await jumpFigures(browser, { webDir, against }, options);
     step('large book');
     books['large book'] = await jumpFigures(
       browser,
       {
         webDir: largeOurs.webDir,
-        against: builds((other) => other.large.webDir),
+        against: byRevision(revisions, (other) => other.large.webDir),
         bookModule: largeOurs.bookModule,
         only: [1, ...jumpTargets(largeOurs.pageCount)],
       },
@@ -233,7 +264,8 @@ async function jumpMain() {
     );
   } finally {
     await browser.close();
-    for (const made of [largeOurs, ...revisions.map((other) => other.large)]) made.remove();
+    largeOurs.remove();
+    revisions.forEach((other) => other.remove());
   }
   const table = jumpRows(books);
   console.log(tableLines(table).join('\n'));
@@ -245,7 +277,12 @@ async function jumpMain() {
   );
   const outDir = join(ROOT, 'bench/results');
   mkdirSync(outDir, { recursive: true });
-  const report = { date: new Date().toISOString(), mode: 'jump', against: revs, chromium: version };
+  const report = {
+    date: new Date().toISOString(),
+    mode: 'jump',
+    against: REVISIONS,
+    chromium: version,
+  };
   writeFileSync(
     join(outDir, 'jump.json'),
     `${JSON.stringify({ ...report, table, logCost, books }, null, 2)}\n`,

@@ -1,4 +1,4 @@
-import { WARMUP } from './figures.mjs';
+import { interleavedVisits } from './figures.mjs';
 import { appRun } from './pages.mjs';
 import { median } from './stats.mjs';
 import { ms, ratioAtMost, row } from './table.mjs';
@@ -9,18 +9,14 @@ import { ms, ratioAtMost, row } from './table.mjs';
  * tell them apart.
  */
 export async function darkFigures(browser, urls, cpuRate, { refs, turnBy, runs, step }) {
-  const light = [];
-  const dark = [];
-  for (let run = 0; run < WARMUP + runs; run += 1) {
-    step(`dark mode, cpu ${cpuRate}x run ${run + 1}/${WARMUP + runs}`);
-    const visit = { refs, turnBy, walk: 1 };
-    const lit = await appRun(browser, urls.app, cpuRate, visit);
-    const night = await appRun(browser, urls.app, cpuRate, { ...visit, colorScheme: 'dark' });
-    if (run >= WARMUP) {
-      light.push(lit);
-      dark.push(night);
-    }
-  }
+  const visit = { refs, turnBy, walk: 1 };
+  const { light, dark } = await interleavedVisits(
+    {
+      light: () => appRun(browser, urls.app, cpuRate, visit),
+      dark: () => appRun(browser, urls.app, cpuRate, { ...visit, colorScheme: 'dark' }),
+    },
+    { runs, step, label: `dark mode, cpu ${cpuRate}x` },
+  );
   const summary = (visits) => ({
     open: median(visits.map((r) => r.open)),
     turn: median(visits.flatMap((r) => r.turn)),

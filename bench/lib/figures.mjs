@@ -3,41 +3,78 @@ import { median } from './stats.mjs';
 
 export const WARMUP = 1;
 
-/** Every browser figure at one CPU rate: app and baseline runs interleaved. */
-export async function browserFigures(browser, urls, cpuRate, { refs, turnBy, runs, walk, step }) {
-  const app = [];
-  const baseline = [];
-  for (let run = 0; run < WARMUP + runs; run += 1) {
-    step(`cpu ${cpuRate}x run ${run + 1}/${WARMUP + runs}${run < WARMUP ? ' (warm-up)' : ''}`);
-    const ours = await appRun(browser, urls.app, cpuRate, { refs, turnBy, walk });
-    const theirs = await baselineRun(browser, urls.baseline, cpuRate, { refs, walk });
-    if (run >= WARMUP) {
-      app.push(ours);
-      baseline.push(theirs);
+/** `object` with each value mapped by `fn(value, key)`. */
+export const mapValues = (object, fn) =>
+  Object.fromEntries(Object.entries(object).map(([key, value]) => [key, fn(value, key)]));
+
+/**
+ * Visits by each of `visitors` (name → a function making one visit) in turn, round after round,
+ * so that all see the same machine; a visit that fails is made once more. Resolves to each
+ * name's visits after the warm-up rounds.
+ */
+export async function interleavedVisits(visitors, { runs, warmup = WARMUP, step, label }) {
+  const visits = mapValues(visitors, () => []);
+  for (let round = 0; round < warmup + runs; round += 1) {
+    const seconds = [];
+    for (const [name, visitOnce] of Object.entries(visitors)) {
+      const start = performance.now();
+      const visit = await visitOnce().catch((error) => {
+        // A shared machine now and then stalls a page past its timeouts: once more.
+        step(`${name}: ${error.message.split('\n')[0]}; again`);
+        return visitOnce();
+      });
+      seconds.push(`${name} ${((performance.now() - start) / 1000).toFixed(1)} s`);
+      if (round >= warmup) visits[name].push(visit);
     }
+    const warmingUp = round < warmup ? ' (warm-up)' : '';
+    step(`${label} run ${round + 1}/${warmup + runs}${warmingUp}: ${seconds.join(', ')}`);
   }
-  const summary = (visits) => ({
-    open: median(visits.map((r) => r.open)),
-    turn: median(visits.flatMap((r) => r.turn)),
-    turnAtRest: median(visits.flatMap((r) => r.turnAtRest)),
-    jump: median(visits.flatMap((r) => r.jump)),
-    rowJump: median(visits.map((r) => r.rowJump)),
-    heapGrowth: median(visits.map((r) => r.memoryBook?.heapBytes / r.memoryFirst?.heapBytes)),
-    canvasGrowth: median(
-      visits.map((r) => r.memoryBook?.canvasPixels / r.memoryFirst?.canvasPixels),
-    ),
-    heapFirst: median(visits.map((r) => r.memoryFirst?.heapBytes)),
-    heapBook: median(visits.map((r) => r.memoryBook?.heapBytes)),
-    canvasFirst: median(visits.map((r) => r.memoryFirst?.canvasPixels)),
-    canvasBook: median(visits.map((r) => r.memoryBook?.canvasPixels)),
-    pagesVisited: median(visits.map((r) => r.pagesVisited)),
-    elements: median(visits.map((r) => r.elements)),
-    missedPaints: visits.reduce(
-      (n, r) =>
-        n + [r.open, r.rowJump, ...r.turnAtRest, ...r.jump].filter((v) => v === null).length,
-      0,
-    ),
-    errors: [...new Set(visits.flatMap((r) => r.errors))],
-  });
-  return { ours: summary(app), baseline: summary(baseline), runs: { app, baseline } };
+  return visits;
+}
+
+/** The figures another revision's build is timed for: each comes before the walk. */
+const navigation = (visits) => ({
+  open: median(visits.map((r) => r.open)),
+  turn: median(visits.flatMap((r) => r.turn)),
+  jump: median(visits.flatMap((r) => r.jump)),
+  errors: [...new Set(visits.flatMap((r) => r.errors))],
+});
+
+const summary = (visits) => ({
+  ...navigation(visits),
+  turnAtRest: median(visits.flatMap((r) => r.turnAtRest)),
+  rowJump: median(visits.map((r) => r.rowJump)),
+  heapGrowth: median(visits.map((r) => r.memoryBook?.heapBytes / r.memoryFirst?.heapBytes)),
+  canvasGrowth: median(visits.map((r) => r.memoryBook?.canvasPixels / r.memoryFirst?.canvasPixels)),
+  heapFirst: median(visits.map((r) => r.memoryFirst?.heapBytes)),
+  heapBook: median(visits.map((r) => r.memoryBook?.heapBytes)),
+  canvasFirst: median(visits.map((r) => r.memoryFirst?.canvasPixels)),
+  canvasBook: median(visits.map((r) => r.memoryBook?.canvasPixels)),
+  pagesVisited: median(visits.map((r) => r.pagesVisited)),
+  elements: median(visits.map((r) => r.elements)),
+  missedPaints: visits.reduce(
+    (n, r) => n + [r.open, r.rowJump, ...r.turnAtRest, ...r.jump].filter((v) => v === null).length,
+    0,
+  ),
+});
+
+/**
+ * Every browser figure at one CPU rate: the app's visits and the baseline's interleaved, with
+ * those of other revisions' builds (`urls.against`, their urls by name) in between. These skip
+ * the walk, which only the memory figures need.
+ */
+export async function browserFigures(browser, urls, cpuRate, { refs, turnBy, runs, walk, step }) {
+  const against = urls.against ?? {};
+  const visitors = {
+    ours: () => appRun(browser, urls.app, cpuRate, { refs, turnBy, walk }),
+    ...mapValues(against, (url) => () => appRun(browser, url, cpuRate, { refs, turnBy, walk: 1 })),
+    baseline: () => baselineRun(browser, urls.baseline, cpuRate, { refs, walk }),
+  };
+  const visits = await interleavedVisits(visitors, { runs, step, label: `cpu ${cpuRate}x` });
+  return {
+    ours: summary(visits.ours),
+    baseline: summary(visits.baseline),
+    against: mapValues(against, (_, rev) => navigation(visits[rev])),
+    runs: visits,
+  };
 }

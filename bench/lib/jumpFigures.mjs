@@ -1,9 +1,12 @@
+import { rmSync } from 'node:fs';
+
+import { interleavedVisits, mapValues } from './figures.mjs';
 import { largeBook } from './largeBook.mjs';
 import { copyRevision, scratchDir } from './otherTree.mjs';
 import { jumpRun, referenceThumbnails } from './pages.mjs';
 import { baselineDir, bookBase64, run, serve } from './serve.mjs';
 import { median } from './stats.mjs';
-import { ms, ratioAtMost, row } from './table.mjs';
+import { ms, ratioAtMost, revisionRows, row } from './table.mjs';
 
 /** Another revision's web build of our book, exported in a scratch copy of it. */
 export async function revisionBuild(rev) {
@@ -12,12 +15,29 @@ export async function revisionBuild(rev) {
   await run('node', ['scripts/copyPdfAssets.mjs'], {}, dir);
   const webDir = `${dir}/dist`;
   await run('npm', ['run', 'export:web'], { WEB_DIST: webDir }, dir);
-  return webDir;
+  return { webDir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
 /** Another revision built with the large book, as `largeBook` builds this tree. */
 export const revisionLargeBook = (rev, log) =>
   largeBook({ log, name: `rev-${rev.replace(/\W/g, '_')}`, copy: (dir) => copyRevision(rev, dir) });
+
+/**
+ * Both builds of another revision: with our book (`webDir`) and with the large book (`large`,
+ * as `largeBook` resolves); `remove` deletes them.
+ */
+export async function revisionBuilds(rev, log) {
+  const web = await revisionBuild(rev);
+  const large = await revisionLargeBook(rev, (text) => log(`${rev}: ${text}`)).catch((error) => {
+    web.remove();
+    throw error;
+  });
+  const remove = () => {
+    web.remove();
+    large.remove();
+  };
+  return { rev, webDir: web.webDir, large, remove };
+}
 
 /**
  * The typed jump on one book at each CPU rate: this tree's build, other revisions' (`against`,
@@ -35,29 +55,23 @@ export async function jumpFigures(browser, { webDir, against = {}, bookModule, o
     const { refs } = await referenceThumbnails(browser, servers.baseline.url, only);
     const figures = {};
     for (const rate of cpuRates) {
-      const visits = Object.fromEntries(Object.keys(servers).map((name) => [name, []]));
-      for (let n = 0; n < warmup + runs; n += 1) {
-        step(`jump @${rate}x run ${n + 1}/${warmup + runs}${n < warmup ? ' (warm-up)' : ''}`);
-        for (const [name, server] of Object.entries(servers)) {
-          const visitOnce = () =>
-            jumpRun(browser, server.url, rate, { refs, bare: name === 'baseline' });
-          const visit = await visitOnce().catch((error) => {
-            // A shared machine now and then stalls a page past its timeouts: once more.
-            step(`${name}: ${error.message.split('\n')[0]}; again`);
-            return visitOnce();
-          });
-          if (n >= warmup) visits[name].push(visit);
-        }
-      }
-      figures[`${rate}x`] = Object.fromEntries(
-        Object.entries(visits).map(([name, list]) => [
-          name,
-          {
-            jump: median(list.flatMap((visit) => visit.jump)),
-            errors: [...new Set(list.flatMap((visit) => visit.errors))],
-          },
-        ]),
+      const visitors = mapValues(
+        servers,
+        (server, name) => () =>
+          jumpRun(browser, server.url, rate, { refs, bare: name === 'baseline' }),
       );
+      const visits = await interleavedVisits(visitors, {
+        runs,
+        warmup,
+        step,
+        label: `jump @${rate}x`,
+      });
+      const jumps = mapValues(visits, (list) => ({
+        jump: median(list.flatMap((visit) => visit.jump)),
+        errors: [...new Set(list.flatMap((visit) => visit.errors))],
+      }));
+      const { ours, baseline: bare, ...others } = jumps;
+      figures[`${rate}x`] = { ours, baseline: bare, against: others };
     }
     return { pageCount: refs.length, figures };
   } finally {
@@ -65,15 +79,19 @@ export async function jumpFigures(browser, { webDir, against = {}, bookModule, o
   }
 }
 
-/** The jump rows: ours, and each other revision's, against bare pdf.js. */
+/**
+ * The jump rows: ours and each other revision's against bare pdf.js, and ours against each
+ * other revision's.
+ */
 export function jumpRows(books) {
   const table = [];
   for (const [label, { pageCount, figures }] of Object.entries(books)) {
-    for (const [rate, { baseline, ...builds }] of Object.entries(figures)) {
-      for (const [name, { jump }] of Object.entries(builds)) {
-        const figure = `jump @${rate} CPU, ${label} (${pageCount} pages), ${name}`;
-        table.push(row(figure, jump, baseline.jump, ms, ratioAtMost(1.25)));
+    for (const [rate, figure] of Object.entries(figures)) {
+      const at = `@${rate} CPU, ${label} (${pageCount} pages)`;
+      for (const [name, { jump }] of Object.entries({ ours: figure.ours, ...figure.against })) {
+        table.push(row(`jump ${at}, ${name}`, jump, figure.baseline.jump, ms, ratioAtMost(1.25)));
       }
+      table.push(...revisionRows(figure, at, ['jump']));
     }
   }
   return table;

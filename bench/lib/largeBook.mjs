@@ -1,6 +1,13 @@
-import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import { dirname, join } from 'node:path';
 
@@ -21,14 +28,16 @@ export function repeatedManuscript(text, repeats) {
   return head + longer.join('');
 }
 
-/** What decides the built book: the manuscript, the repeats and the tools that typeset it. */
-function bookDigest(manuscript, repeats) {
+/**
+ * What decides the built book: the manuscript, the repeats and the tools that typeset it, read
+ * in the copy of the project (`dir`), so another revision's tools build that revision's book.
+ */
+function bookDigest(manuscript, repeats, dir) {
   const hash = createHash('sha256').update(`${repeats}\n${manuscript}`);
-  for (const file of execFileSync('git', ['ls-files', 'book'], { cwd: ROOT, encoding: 'utf8' })
-    .split('\n')
-    .filter((name) => name.endsWith('.mjs'))) {
-    hash.update(readFileSync(join(ROOT, file)));
-  }
+  const tools = readdirSync(join(dir, 'book'), { recursive: true })
+    .filter((name) => name.endsWith('.mjs'))
+    .sort();
+  for (const file of tools) hash.update(readFileSync(join(dir, 'book', file)));
   return hash.digest('hex').slice(0, 16);
 }
 
@@ -50,22 +59,23 @@ export async function largeBook({
     readFileSync(join(ROOT, 'book/manuscript.md'), 'utf8'),
     repeats,
   );
-  const cache = join(os.tmpdir(), `quilvane-large-book-${bookDigest(manuscript, repeats)}`);
   const dir = join(os.tmpdir(), `quilvane-large-${name}-${process.pid}`);
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   copy(dir);
+  const cache = join(os.tmpdir(), `quilvane-large-book-${bookDigest(manuscript, repeats, dir)}`);
   writeFileSync(join(dir, 'book/manuscript.md'), manuscript);
   // The pdf.js files that installing copies into public/, which git leaves out.
   await run('node', ['scripts/copyPdfAssets.mjs'], {}, dir);
+  // What the build writes: those of these files the copy has (an older revision makes fewer).
   const generated = [
     'src/reader/book/book.ts',
     'src/reader/book/bookDocument.ts',
     'src/reader/book/bookWordBoxes.ts',
     'src/assets/splash.jpg',
-  ];
+  ].filter((file) => existsSync(join(dir, file)));
   let buildSeconds = 0;
-  if (existsSync(join(cache, 'done'))) {
+  if (existsSync(join(cache, 'done')) && generated.every((file) => existsSync(join(cache, file)))) {
     log('large book: reusing the book built before');
     for (const file of generated) cpSync(join(cache, file), join(dir, file));
   } else {

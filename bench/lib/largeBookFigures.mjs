@@ -6,15 +6,20 @@ import { baselineDir, bookBase64, serve } from './serve.mjs';
 export const LARGE_BOOK_WALK = 200;
 
 /**
- * The browser figures on the large book, ours against bare pdf.js on the same book, at each
- * CPU rate. References are taken only of the pages timed: the walk is told by the reports.
+ * The browser figures on the large book, ours against bare pdf.js on the same book and against
+ * other revisions built with it (`against`, as `largeBook` resolves, by name), at each CPU rate.
+ * References are taken only of the pages timed: the walk is told by the reports.
  */
-export async function largeBookFigures(browser, made, { cpuRates, runs, turnBy, step }) {
+export async function largeBookFigures(browser, made, { cpuRates, runs, turnBy, step, against }) {
   const { webDir, bookModule, pageCount, buildSeconds, exportSeconds } = await made;
   const baseline = baselineDir(bookBase64(bookModule), webDir);
   const servers = [await serve(webDir), await serve(baseline.dir)];
-  const urls = { app: servers[0].url, baseline: servers[1].url };
+  const urls = { app: servers[0].url, baseline: servers[1].url, against: {} };
   try {
+    for (const [rev, other] of Object.entries(against ?? {})) {
+      servers.push(await serve(other.webDir));
+      urls.against[rev] = servers.at(-1).url;
+    }
     step('large book: reference thumbnails');
     const { refs, closest } = await referenceThumbnails(
       browser,

@@ -7,12 +7,13 @@ export const RESULTS_END = '<!-- bench:results:end -->';
 
 /** The latest run as Markdown: what ran where, the table, and what was missed. */
 export function resultsSection(report) {
-  const { date, mode, runs, warmup, machine, table, problems, details } = report;
+  const { date, mode, against = [], runs, warmup, machine, table, problems, details } = report;
   const pages = details.pages?.count;
   const missed = table.filter((r) => r.met === false).map((r) => r.figure);
+  const revisions = against.length ? `, against the builds of ${against.join(', ')}` : '';
   return [
     `Latest ${mode} run, ${date.slice(0, 10)}: ${runs} runs after ${warmup} warm-up per figure` +
-      `${pages ? `, ${pages}-page book` : ''}, on a machine with ${machine.cpus} cores` +
+      `${pages ? `, ${pages}-page book` : ''}${revisions}, on a machine with ${machine.cpus} cores` +
       ` (${machine.cpu}), Node ${machine.node}, Chromium ${machine.chromium}.`,
     '',
     ...tableLines(table),

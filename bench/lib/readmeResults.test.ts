@@ -3,9 +3,10 @@ import { ratioAtMost, row } from './table.mjs';
 
 const ms = (value: number) => `${value} ms`;
 
-const report = (problems: string[], jump: number) => ({
+const report = (problems: string[], jump: number, against: string[] = []) => ({
   date: '2026-12-24T15:00:00.000Z',
   mode: 'quick',
+  against,
   runs: 3,
   warmup: 1,
   machine: { cpus: 15, cpu: 'Some CPU', node: 'v22.23.3', chromium: '140.0' },
@@ -22,6 +23,13 @@ describe('resultsSection', () => {
     expect(resultsSection(report([], 20))).toMatch(
       /^Latest quick run, 2026-12-24: 3 runs after 1 warm-up per figure, 31-page book, on a machine with 15 cores/,
     );
+  });
+
+  it('names the revisions it ran against, and none when it ran against none', () => {
+    expect(resultsSection(report([], 20, ['63083c3', 'main']))).toMatch(
+      /^Latest quick run, 2026-12-24: 3 runs after 1 warm-up per figure, 31-page book, against the builds of 63083c3, main, on a machine/,
+    );
+    expect(resultsSection(report([], 20))).not.toContain('against');
   });
 
   it.each<[string, string[], number, string[], string[]]>([

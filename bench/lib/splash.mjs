@@ -1,4 +1,5 @@
 import { openPage } from './browser.mjs';
+import { interleavedVisits } from './figures.mjs';
 import { median } from './stats.mjs';
 
 const WAIT_MS = 15_000;
@@ -39,15 +40,13 @@ async function splashPainted(browser, url, cpuRate) {
 }
 
 /** The app's splash against a bare page showing the same image, runs interleaved. */
-export async function splashFigures(browser, urls, cpuRate, { runs, warmup }) {
-  const ours = [];
-  const baseline = [];
-  for (let run = 0; run < warmup + runs; run += 1) {
-    const app = await splashPainted(browser, urls.app, cpuRate);
-    const bare = await splashPainted(browser, `${urls.baseline}/splash.html`, cpuRate);
-    if (run < warmup) continue;
-    ours.push(app);
-    baseline.push(bare);
-  }
-  return { ours: median(ours), baseline: median(baseline), runs: { ours, baseline } };
+export async function splashFigures(browser, urls, cpuRate, { runs, step }) {
+  const visits = await interleavedVisits(
+    {
+      ours: () => splashPainted(browser, urls.app, cpuRate),
+      baseline: () => splashPainted(browser, `${urls.baseline}/splash.html`, cpuRate),
+    },
+    { runs, step, label: `splash, cpu ${cpuRate}x` },
+  );
+  return { ours: median(visits.ours), baseline: median(visits.baseline), runs: visits };
 }

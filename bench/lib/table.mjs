@@ -28,10 +28,23 @@ export function row(figure, ours, baseline, format, goal) {
 
 const noGoal = { text: '—', test: () => null };
 const upTo = (limit) => (value) => (Number.isFinite(value) ? value <= limit : null);
-export const ratioAtMost = (limit) => ({
-  text: `≤ ${limit}× baseline`,
+export const ratioAtMost = (limit, text = `≤ ${limit}× baseline`) => ({
+  text,
   test: (_, ratio) => upTo(limit)(ratio),
 });
+
+// Another revision's build as the baseline: the figures it shares with ours are to stay as they were.
+const UNCHANGED = ratioAtMost(1.05, '≤ 1.05×');
+
+/**
+ * Ours against each other revision's build (`against`, their figures by name) on the figures
+ * `names`, one row each: "open @1x CPU vs <revision>".
+ */
+export function revisionRows({ ours, against = {} }, at, names = ['open', 'jump', 'turn']) {
+  return Object.entries(against).flatMap(([rev, theirs]) =>
+    names.map((name) => row(`${name} ${at} vs ${rev}`, ours[name], theirs[name], ms, UNCHANGED)),
+  );
+}
 const oursAtMost = (limit, text) => ({ text, test: (ours) => upTo(limit)(ours) });
 
 const count = (value) => (Number.isFinite(value) ? String(Math.round(value)) : 'n/a');
@@ -86,7 +99,7 @@ export function rows(results, cpuRates) {
     const figures = results[`browser@${rate}x`];
     if (!figures) continue;
     const at = `@${rate}x CPU`;
-    table.push(...browserRows(figures, at, { rate, large: false }));
+    table.push(...browserRows(figures, at, { rate, large: false }), ...revisionRows(figures, at));
     const oversized = results[`oversized@${rate}x`];
     if (oversized) {
       table.push(
@@ -225,6 +238,7 @@ function largeBookRows(results, cpuRates) {
         text: `≤ ours + ${ELEMENT_ALLOWANCE}`,
         test: (ours) => (limit === null ? null : upTo(limit)(ours)),
       }),
+      ...revisionRows(figures, at),
     );
   }
   return table;
