@@ -9,14 +9,17 @@ export const mapValues = (object, fn) =>
 
 /**
  * Visits by each of `visitors` (name → a function making one visit) in turn, round after round,
- * so that all see the same machine; a visit that fails is made once more. Resolves to each
- * name's visits after the warm-up rounds.
+ * so that all see the same machine; the order turns by one each round, so that none always goes
+ * first, onto a browser the visit before has left warm. A visit that fails is made once more.
+ * Resolves to each name's visits after the warm-up rounds.
  */
 export async function interleavedVisits(visitors, { runs, warmup = WARMUP, step, label }) {
   const visits = mapValues(visitors, () => []);
   for (let round = 0; round < warmup + runs; round += 1) {
     const seconds = [];
-    for (const [name, visitOnce] of Object.entries(visitors)) {
+    const order = Object.entries(visitors);
+    const turned = [...order.slice(round % order.length), ...order.slice(0, round % order.length)];
+    for (const [name, visitOnce] of turned) {
       const start = performance.now();
       const visit = await visitOnce().catch((error) => {
         // A shared machine now and then stalls a page past its timeouts: once more.
