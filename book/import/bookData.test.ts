@@ -63,16 +63,20 @@ const bookDir = () => path.join(dir, 'book');
 const generated = <T>(name: string) =>
   moduleExports<T>(readFileSync(path.join(bookDir(), name), 'utf8'));
 
-/** Imports `pdf`, and gives the record, the page texts and the word boxes it wrote. */
+/** Imports `pdf`, and gives what it said, the record, the page texts and the word boxes it wrote. */
 function importPdf(pdf: Buffer, args: string[] = []) {
   const file = path.join(dir, 'input.pdf');
   writeFileSync(file, pdf);
-  const { status, stderr } = runImporter([file, '--title', 'کتاب', '--author', 'مصنف', ...args], {
-    BOOK_DIR: bookDir(),
-  });
+  const { status, stdout, stderr } = runImporter(
+    [file, '--title', 'کتاب', '--author', 'مصنف', ...args],
+    {
+      BOOK_DIR: bookDir(),
+    },
+  );
   expect(stderr).not.toMatch(/book:import:/);
   expect(status).toBe(0);
   return {
+    stdout,
     book: generated<{ book: BookRecord }>('book.ts').book,
     pageTexts: generated<{ pageTexts: string[] }>('bookDocument.ts').pageTexts,
     wordBoxes: generated<{ wordBoxes: string[] }>('bookWordBoxes.ts').wordBoxes,
@@ -146,11 +150,15 @@ describe("book:import records the publisher's outline", () => {
         ],
       },
     ];
-    expect(importPdf(pdf).book.outline).toEqual(expected);
+    const { book, stdout } = importPdf(pdf);
+    expect(book.outline).toEqual(expected);
+    expect(stdout).toMatch(/^contents: 11 entries from the PDF's outline, 4 levels deep$/m);
   });
 
-  it('as empty when the PDF has none', async () => {
-    expect(importPdf(await textBook(2)).book.outline).toEqual([]);
+  it('as empty when the PDF has none, and says so', async () => {
+    const { book, stdout } = importPdf(await textBook(2));
+    expect(book.outline).toEqual([]);
+    expect(stdout).toMatch(/^contents: none \(the PDF has no outline; the list says so\)$/m);
   });
 });
 
@@ -169,8 +177,9 @@ describe('book:import records where the words fall', () => {
 
   it("from the publisher's text layer, in page units from the top-left", async () => {
     const { pdf, alphaWidth } = await placedWords();
-    const { pageTexts, wordBoxes } = importPdf(pdf);
+    const { pageTexts, wordBoxes, stdout } = importPdf(pdf);
     expect(wordBoxes).toHaveLength(2);
+    expect(stdout).toMatch(/^word places: on 2 of 2 pages$/m);
     const words = decodeWordBoxes(wordBoxes[0]!, pageTexts[0]!);
     expect(words.map((word) => word.text)).toEqual(['Page', '1', 'of', 'the', 'book.', 'Alpha']);
     for (const word of words) {
@@ -204,8 +213,11 @@ describe('book:import records where the words fall', () => {
     const { pdf } = await placedWords();
     const texts = path.join(dir, 'pages.txt');
     writeFileSync(texts, 'first page\fsecond page');
-    const { pageTexts, wordBoxes } = importPdf(pdf, ['--texts', texts]);
+    const { pageTexts, wordBoxes, stdout } = importPdf(pdf, ['--texts', texts]);
     expect(pageTexts).toEqual(['first page', 'second page']);
     expect(wordBoxes).toEqual([]);
+    expect(stdout).toContain(
+      `word places: none (page texts from ${texts} have no place on the page)\n`,
+    );
   });
 });

@@ -118,6 +118,10 @@ async function importBook({ file, check, texts, given }) {
   if (broken.pages.length) console.warn(`note: ${brokenNote(broken, found.pages, texts)}`);
   if (found.book.length > largeBook)
     console.warn('note: a book this large opens slowly on a phone');
+  const outline = await readOutline(found.book);
+  const wordBoxes = withText && !texts ? found.wordBoxes : [];
+  console.log(contentsLine(outline));
+  console.log(wordPlacesLine(wordBoxes, found.pages, texts));
   if (check) return;
 
   const [title, author] = labels.map((label) => label.text);
@@ -130,11 +134,27 @@ async function importBook({ file, check, texts, given }) {
     madeBy: 'book:import',
     // An empty list tells the app the texts are unknown; pages texts from a file have no place.
     pageTexts: withText ? pageTexts : [],
-    wordBoxes: withText && !texts ? found.wordBoxes : [],
-    outline: await readOutline(found.book),
+    wordBoxes,
+    outline,
   });
   const where = path.relative(process.cwd(), path.dirname(recordPath));
   console.log(`wrote the book to ${where} (${found.book.length} bytes of PDF)`);
+}
+
+/** What the contents list will show. */
+function contentsLine(outline) {
+  if (outline.length === 0) return 'contents: none (the PDF has no outline; the list says so)';
+  const count = (entries) => entries.reduce((n, entry) => n + 1 + count(entry.items ?? []), 0);
+  const depth = (entries) => Math.max(0, ...entries.map((entry) => 1 + depth(entry.items ?? [])));
+  const levels = depth(outline);
+  return `contents: ${count(outline)} entries from the PDF's outline, ${levels} level${levels > 1 ? 's' : ''} deep`;
+}
+
+/** On how many pages a search hit can be marked and the text laid over its words. */
+function wordPlacesLine(wordBoxes, pages, texts) {
+  if (texts) return `word places: none (page texts from ${texts} have no place on the page)`;
+  const placed = wordBoxes.filter(Boolean).length;
+  return `word places: on ${placed} of ${pages} pages`;
 }
 
 /** What looks broken in the page texts, and what to do about it. */
