@@ -236,14 +236,21 @@ describe('the pages of a book', () => {
     expect([book.host(0)!.style.width, book.host(1)!.style.width]).toEqual(['390px', '390px']);
   });
 
-  it('fills the near pages’ texts once the shown page is drawn, leaving screen readers the shown one', async () => {
+  it('fills the near pages’ texts once the shown page is drawn, one page a task, leaving screen readers the shown one', async () => {
     const book = openFake(31);
     book.queue.resize(784);
     book.pages.show(4);
     await settle();
     const text = (index: number) => book.slot(index)!.querySelector('[lang="ur"]')!;
-    expect(text(4).childElementCount).toBe(0);
+    const filled = () => [3, 4, 5].filter((index) => text(index).childElementCount > 0);
+    expect(filled()).toEqual([]);
     await book.finish(4);
+    // After the frame, the shown page's text first; each page's layout in a task of its own.
+    expect(filled()).toEqual([]);
+    await settle();
+    expect(filled()).toEqual([4]);
+    await settle();
+    expect(filled()).toEqual([3, 4]);
     await settle();
     expect([3, 4, 5].map((index) => text(index).textContent)).toEqual([
       'page 3second line',

@@ -10,7 +10,8 @@ export interface DrawableView extends WindowedView {
   needsDrawing(target: DrawTarget): boolean;
   draw(target: DrawTarget, mayGoOn: () => boolean): Promise<void>;
   resume(): void;
-  fillText(): void;
+  /** Fills the page's text if not yet filled; whether it did. */
+  fillText(): boolean;
 }
 
 const always = () => true;
@@ -112,13 +113,17 @@ export class DrawQueue<View extends DrawableView> {
     this.pump();
   }
 
-  /** After the frame that shows the finished pages: laying out Nastaliq costs a frame. */
+  /**
+   * After the frame that shows the finished pages, the shown page's first: laying out a page of
+   * Nastaliq costs a frame, so each page has a task of its own, and a turn or a tap waits
+   * behind one page at most.
+   */
   private fillTexts() {
     if (this.textTimer !== undefined) return;
     this.textTimer = setTimeout(() => {
       this.textTimer = undefined;
-      this.window.shownView()?.fillText();
-      for (const view of this.window.neighbourViews()) view.fillText();
+      const views = [this.window.shownView(), ...this.window.neighbourViews()];
+      if (views.some((view) => view?.fillText())) this.fillTexts();
     });
   }
 

@@ -157,9 +157,9 @@ export class PageView implements WindowedView {
    * Fills the page's text, for screen readers, the browser's find and copying: out of sight,
    * then over the canvas word by word once the words' places have come, if the book has them.
    */
-  fillText() {
+  fillText(): boolean {
     const text = this.context.pageText(this.index);
-    if (!text || this.text.firstChild) return;
+    if (!text || this.text.firstChild) return false;
     this.text.replaceChildren(...text.split('\n').map(paragraph));
     // A book that does not load is reported by the viewer; its text stays out of sight.
     wordBoxesOf(this.index + 1).then((words) => {
@@ -168,6 +168,7 @@ export class PageView implements WindowedView {
       this.hitMark.element.after(this.text);
       fitWords(this.text);
     }, ignore);
+    return true;
   }
 
   private async paint(render: Render, target: DrawTarget, mayGoOn: () => boolean) {
