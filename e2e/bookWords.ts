@@ -1,6 +1,7 @@
 import { wordBoxes } from '../src/reader/book/bookWordBoxes';
 import { pageTexts } from '../src/reader/book/bookDocument';
 import { decodeWordBoxes, wordsInRange } from '../src/reader/book/wordBoxCodec';
+import { bookLikeOurs, type BookFiles } from './pdfs/bookLikeOurs';
 
 /** A book's page texts and its pages' encoded word boxes, page 1 first. */
 export interface PlacedWords {
@@ -10,6 +11,16 @@ export interface PlacedWords {
 
 /** The book the app carries, as built or imported. */
 export const carriedWords: PlacedWords = { pageTexts, wordBoxes };
+
+/**
+ * The books the tests of placed words read: ours where it places them (a book that places none
+ * opens a search result unmarked and keeps its text out of sight, as the reader and
+ * pageText.e2e.ts tests show), and a book of the tests' own that does, whatever the app carries.
+ */
+export const placedReadings: { name: string; book?: () => Promise<BookFiles> }[] = [
+  { name: 'the book the app carries' },
+  { name: 'a book that places its words', book: () => bookLikeOurs({ placed: true }) },
+];
 
 // Where the words of a book fall: the phrase is a page's two opening words, so that page's
 // first match is there; none for a book that places no such words (a scan, or page texts from

@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import type { WordBox } from '../src/reader/book/wordBoxCodec';
-import { carriedWords, openingPhrase } from './bookWords';
+import { carriedWords, openingPhrase, placedReadings } from './bookWords';
 import { expect, test } from './fixtures';
 import { pagesBox, shownCanvas } from './fixtureBook';
-import { bookLikeOurs, type BookFiles } from './pdfs/bookLikeOurs';
 import { openReader } from './readerPage';
 import { shownMarks, wordsUnmarked } from './shownWords';
 
@@ -27,14 +26,7 @@ const marks = (page: Page) => page.locator('[data-search-hit] > *');
 // A swapped book comes through the page's own requests only.
 test.use({ serviceWorkers: 'block' });
 
-// Our book where it places its words (a book that places none opens a result unmarked, as the
-// reader tests show), and a book of its own that does, whatever the app carries.
-const readings: { name: string; book?: () => Promise<BookFiles> }[] = [
-  { name: 'the book the app carries' },
-  { name: 'a book that places its words', book: () => bookLikeOurs({ placed: true }) },
-];
-
-for (const { name, book } of readings) {
+for (const { name, book } of placedReadings) {
   /** The reader on the book, with a search result for the opening words of a page opened. */
   async function openResult(page: Page) {
     const files = await book?.();

@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { carriedWords, placedPageWord } from './bookWords';
+import { carriedWords, placedPageWord, placedReadings } from './bookWords';
 import { waitFor } from './engines/engine';
 import { expect, test } from './fixtures';
 import { pagesBox, shownCanvas, shownSlot } from './fixtureBook';
-import { bookLikeOurs, type BookFiles } from './pdfs/bookLikeOurs';
 import { openReader } from './readerPage';
 import { expectFoundOverWord, findOnShownPage } from './shownWords';
 
@@ -20,14 +19,7 @@ const selected = (page: Page) => page.evaluate(() => window.getSelection()!.toSt
 // A swapped book comes through the page's own requests only.
 test.use({ serviceWorkers: 'block' });
 
-// Our book where it places a page's every word (one that places none keeps the text out of
-// sight, as pageText.e2e.ts shows), and a book of its own that does, whatever the app carries.
-const readings: { name: string; book?: () => Promise<BookFiles> }[] = [
-  { name: 'the book the app carries' },
-  { name: 'a book that places its words', book: () => bookLikeOurs({ placed: true }) },
-];
-
-for (const { name, book } of readings) {
+for (const { name, book } of placedReadings) {
   /** The reader on the book's placed page, once its words lie over it in reading order. */
   async function openPlacedPage(page: Page) {
     const files = await book?.();
