@@ -16,8 +16,8 @@ async function onPage(page: Page, x: number, y: number) {
 
 const selected = (page: Page) => page.evaluate(() => window.getSelection()!.toString().trim());
 
-// A swapped book comes through the page's own requests only.
-test.use({ serviceWorkers: 'block' });
+// A swapped book comes through the page's own requests only; the copy is read back.
+test.use({ serviceWorkers: 'block', permissions: ['clipboard-read', 'clipboard-write'] });
 
 for (const { name, book } of placedReadings) {
   /** The reader on the book's placed page, once its words lie over it in reading order. */
@@ -53,6 +53,9 @@ for (const { name, book } of placedReadings) {
     await page.keyboard.up('Alt');
     await expect.poll(() => selected(page)).toBe(word.text);
     await reader.expectPage(pageIndex);
+    await page.keyboard.press('ControlOrMeta+C');
+    const copied = () => page.evaluate(() => navigator.clipboard.readText());
+    await expect.poll(async () => (await copied()).trim()).toBe(word.text);
 
     // A drag without it that starts on the words still turns the page, toward the side it has
     // room for, and selects nothing.
