@@ -32,10 +32,10 @@ export function installProbe() {
     );
   }
 
-  const log = console.log.bind(console);
+  // The app's lines are kept here and not handed on: the bench's debugger connection would
+  // serialise each one with its stack, which no reader's browser does (logCost.mjs measures both).
   console.log = (...args) => {
     probe.logs.push({ t: performance.now(), text: args.map(String).join(' ') });
-    log(...args);
   };
 
   probe.thumbnail = (canvas, size) => {
