@@ -1,3 +1,4 @@
+import { afterPaint } from './afterPaint';
 import type { CanvasPool } from './canvasPool';
 import { DrawingState, type DrawTarget } from './pageView';
 import type { PageWindow, WindowedView } from './pageWindow';
@@ -28,6 +29,7 @@ export class DrawQueue<View extends DrawableView> {
   private shownBefore: number | undefined;
   private neighbour: Promise<void> | undefined;
   private waiting: (() => void)[] = [];
+  private textsQueued = false;
   private textTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly unlisten: () => void;
 
@@ -114,16 +116,22 @@ export class DrawQueue<View extends DrawableView> {
   }
 
   /**
-   * After the frame that shows the finished pages, the shown page's first: laying out a page of
-   * Nastaliq costs a frame, so each page has a task of its own, and a turn or a tap waits
-   * behind one page at most.
+   * Once the frame that shows the finished page is painted, a page a task, the shown page's
+   * first: laying out a page of Nastaliq costs a frame, so neither that frame nor a turn or a
+   * tap after it waits behind more than one page.
    */
   private fillTexts() {
-    if (this.textTimer !== undefined) return;
+    if (this.textsQueued) return;
+    this.textsQueued = true;
+    afterPaint(() => this.fillNextText());
+  }
+
+  private fillNextText() {
     this.textTimer = setTimeout(() => {
       this.textTimer = undefined;
       const views = [this.window.shownView(), ...this.window.neighbourViews()];
-      if (views.some((view) => view?.fillText())) this.fillTexts();
+      if (views.some((view) => view?.fillText())) this.fillNextText();
+      else this.textsQueued = false;
     });
   }
 
