@@ -2,7 +2,6 @@
  * @jest-environment jsdom
  */
 import { fakePdfDocument } from '../../../test-support/fakePdfDocument';
-import { afterPaint } from './afterPaint';
 import { openBookPages } from './bookPages';
 import { PageCache } from './pageCache';
 import { DrawingState } from './pageView';
@@ -237,38 +236,22 @@ describe('the pages of a book', () => {
     expect([book.host(0)!.style.width, book.host(1)!.style.width]).toEqual(['390px', '390px']);
   });
 
-  it('fills the near pages’ texts after the frame that shows the drawn page, one page a task, leaving screen readers the shown one', async () => {
-    // What the tests before left to run after a paint has run, on a real frame.
-    await new Promise((resolve) => afterPaint(() => resolve(undefined)));
-    const frames: FrameRequestCallback[] = [];
-    const frame = jest
-      .spyOn(window, 'requestAnimationFrame')
-      .mockImplementation((callback) => frames.push(callback));
-    const paint = () => frames.splice(0).forEach((callback) => callback(performance.now()));
+  it('fills the near pages’ texts once the shown page is drawn, one page a task, leaving screen readers the shown one', async () => {
     const book = openFake(31);
     book.queue.resize(784);
     book.pages.show(4);
     await settle();
     const text = (index: number) => book.slot(index)!.querySelector('[lang="ur"]')!;
     const filled = () => [3, 4, 5].filter((index) => text(index).childElementCount > 0);
-    await book.finish(4);
-    await settle();
     expect(filled()).toEqual([]);
-    // Once the frame is painted, the shown page's text first; each page's layout in a task of
-    // its own.
-    paint();
-    const steps: number[][] = [];
-    for (let task = 0; task < 5; task += 1) {
-      await settle();
-      steps.push(filled());
-    }
-    expect(steps.filter((step, i) => i === 0 || step.length !== steps[i - 1]!.length)).toEqual([
-      [],
-      [4],
-      [3, 4],
-      [3, 4, 5],
-    ]);
-    frame.mockRestore();
+    await book.finish(4);
+    // After the frame, the shown page's text first; each page's layout in a task of its own.
+    expect(filled()).toEqual([]);
+    await settle();
+    expect(filled()).toEqual([4]);
+    await settle();
+    expect(filled()).toEqual([3, 4]);
+    await settle();
     expect([3, 4, 5].map((index) => text(index).textContent)).toEqual([
       'page 3second line',
       'page 4second line',

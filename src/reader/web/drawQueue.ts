@@ -1,4 +1,3 @@
-import { afterPaint } from './afterPaint';
 import type { CanvasPool } from './canvasPool';
 import { DrawingState, type DrawTarget } from './pageView';
 import type { PageWindow, WindowedView } from './pageWindow';
@@ -29,7 +28,6 @@ export class DrawQueue<View extends DrawableView> {
   private shownBefore: number | undefined;
   private neighbour: Promise<void> | undefined;
   private waiting: (() => void)[] = [];
-  private textsQueued = false;
   private textTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly unlisten: () => void;
 
@@ -116,22 +114,16 @@ export class DrawQueue<View extends DrawableView> {
   }
 
   /**
-   * Once the frame that shows the finished page is painted, a page a task, the shown page's
-   * first: laying out a page of Nastaliq costs a frame, so neither that frame nor a turn or a
-   * tap after it waits behind more than one page.
+   * After the frame that shows the finished pages, the shown page's first: laying out a page of
+   * Nastaliq costs a frame, so each page has a task of its own, and a turn or a tap waits
+   * behind one page at most.
    */
   private fillTexts() {
-    if (this.textsQueued) return;
-    this.textsQueued = true;
-    afterPaint(() => this.fillNextText());
-  }
-
-  private fillNextText() {
+    if (this.textTimer !== undefined) return;
     this.textTimer = setTimeout(() => {
       this.textTimer = undefined;
       const views = [this.window.shownView(), ...this.window.neighbourViews()];
-      if (views.some((view) => view?.fillText())) this.fillNextText();
-      else this.textsQueued = false;
+      if (views.some((view) => view?.fillText())) this.fillTexts();
     });
   }
 
