@@ -19,7 +19,15 @@ function pagerOver(resume?: { shown: number; reported: number | undefined }) {
   const scroller = document.createElement('div');
   document.body.replaceChildren(scroller);
   // Views with no slot: no page is taller than the view.
-  const view = { near() {}, shown() {}, unshown() {}, zoomed() {}, left() {}, slot: undefined };
+  const view = {
+    near() {},
+    shown() {},
+    unshown() {},
+    zoomed() {},
+    left() {},
+    removed() {},
+    slot: undefined,
+  };
   const pages = new PageWindow<PageView>(PAGE_COUNT, () => view as unknown as PageView);
   const reports: number[] = [];
   const pager = new Pager(scroller, PAGE_WIDTH, pages, (index) => reports.push(index), resume);

@@ -79,7 +79,8 @@ export async function paintPage(
     zoom,
     links: noLinks,
   };
-  on.sized(plain);
+  // The request for the page's operations goes to the worker before the canvas goes on the
+  // page, whose layout would otherwise hold it back; drawing starts in a later task.
   const task = page.render({
     canvas: render.canvas,
     viewport,
@@ -87,6 +88,7 @@ export async function paintPage(
   });
   task.onContinue = on.next;
   render.task = task;
+  on.sized(plain);
   try {
     await task.promise;
   } finally {

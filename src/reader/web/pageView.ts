@@ -8,7 +8,7 @@ import { paintPage, Render, type DrawnPage } from './pagePaint';
 import type { PageCache } from './pageCache';
 import type { WindowedView } from './pageWindow';
 import { fitWords, layText } from './textLayer';
-import { noLinks, type LinkArea, type PageIndexOf } from './pdfLinks';
+import type { LinkArea, PageIndexOf } from './pdfLinks';
 import type { Size } from './size';
 
 /** What a page is drawn for: the view it is fitted in and the zoom it is drawn at. */
@@ -113,7 +113,15 @@ export class PageView implements WindowedView {
   }
 
   left() {
-    this.stop();
+    const renders = new Set([this.latest?.render, this.onShow?.render]);
+    for (const render of renders) if (render) this.context.canvases.give(render.stop());
+    this.latest = undefined;
+    this.onShow = undefined;
+    this.resumeDrawing = undefined;
+    this.drawingState = DrawingState.INITIAL;
+  }
+
+  removed() {
     this.hitMark.leave();
     this.slot.remove();
   }
@@ -176,8 +184,7 @@ export class PageView implements WindowedView {
     try {
       const page: PDFPageProxy = pages.cached(this.index) ?? (await pages.fetch(this.index));
       if (render.stopped) return;
-      pages.drawing(this.index);
-      await paintPage(page, render, target.view, target.zoom, pageFilter, {
+      const painting = paintPage(page, render, target.view, target.zoom, pageFilter, {
         // A first drawing shows as it is drawn, as in any reader; a drawing again keeps the
         // old canvas on show until it is complete.
         sized: (drawn) => {
@@ -195,6 +202,9 @@ export class PageView implements WindowedView {
         error: onError,
         pageIndexOf,
       });
+      // Once the page's request has gone to the worker.
+      pages.drawing(this.index);
+      await painting;
     } catch (error) {
       // A document closed under a page is no failure.
       if (!render.stopped && !isCancelled(error)) onError(error);
@@ -241,19 +251,6 @@ export class PageView implements WindowedView {
     });
     button.addEventListener('click', () => this.context.onLink(area));
     return button;
-  }
-
-  /** Stops any drawing and gives its canvas back, for the next pages drawn. */
-  private stop() {
-    const renders = new Set([this.latest?.render, this.onShow?.render]);
-    for (const render of renders) if (render) this.context.canvases.give(render.stop());
-    this.latest = undefined;
-    this.onShow = undefined;
-    this.resumeDrawing = undefined;
-    this.drawingState = DrawingState.INITIAL;
-    this.box.style.width = '';
-    this.box.style.height = '';
-    this.setLinks(noLinks, 1);
   }
 }
 

@@ -20,6 +20,7 @@ function recordingWindow(pageCount: number) {
     unshown: () => told.push(`unshown ${index}`),
     zoomed: () => told.push(`zoomed ${index}`),
     left: () => told.push(`left ${index}`),
+    removed: () => told.push(`removed ${index}`),
   });
   const pages = new PageWindow(pageCount, view);
   const changes = jest.fn(() => told.push('changed'));
@@ -34,18 +35,29 @@ function recordingWindow(pageCount: number) {
 
 describe('PageWindow', () => {
   it.each<[string, (pages: PageWindow<WindowedView>) => void, string[]]>([
-    ['a turn', (p) => p.show(6), ['left 4', 'unshown 5', 'shown 6', 'changed', 'near 7']],
     [
-      'a jump: the shown page told first, its neighbours right after',
+      'a turn',
+      (p) => p.show(6),
+      ['left 4', 'unshown 5', 'shown 6', 'changed', 'removed 4', 'near 7'],
+    ],
+    [
+      'a jump: the far canvases freed, the shown page told, then the far places and neighbours',
       (p) => p.show(20),
-      ['left 5', 'left 4', 'left 6', 'near 20', 'shown 20', 'changed', 'near 19', 'near 21'],
+      [
+        ...['left 5', 'left 4', 'left 6', 'near 20', 'shown 20', 'changed'],
+        ...['removed 5', 'removed 4', 'removed 6', 'near 19', 'near 21'],
+      ],
     ],
     ['the page shown already', (p) => p.show(5), []],
     ['a page before the first', (p) => p.show(-1), []],
     ['a page past the last', (p) => p.show(30), []],
     ['a zoom', (p) => p.setZoom(2), ['zoomed 5', 'changed']],
     ['the zoom it has', (p) => p.setZoom(1), []],
-    ['the end', (p) => p.destroy(), ['left 5', 'left 4', 'left 6']],
+    [
+      'the end',
+      (p) => p.destroy(),
+      ['left 5', 'removed 5', 'left 4', 'removed 4', 'left 6', 'removed 6'],
+    ],
   ])('from page 5 of 30, tells the views of %s', (_, act, told) => {
     const { step } = recordingWindow(30);
     step((p) => p.show(5));
@@ -70,7 +82,9 @@ describe('PageWindow', () => {
     ]);
     pages.sharpen();
     expect(pages.sharpZoom).toBe(2.5);
-    expect(step((p) => p.show(6))).toEqual(['left 4', 'unshown 5', 'shown 6', 'changed', 'near 7']);
+    expect(step((p) => p.show(6))).toEqual([
+      ...['left 4', 'unshown 5', 'shown 6', 'changed', 'removed 4', 'near 7'],
+    ]);
     expect([pages.zoom, pages.zoomOf(5), pages.sharpZoom]).toEqual([1, 1, 1]);
   });
 });

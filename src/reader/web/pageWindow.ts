@@ -8,8 +8,10 @@ export interface WindowedView {
   unshown(): void;
   /** The shown page's zoom changed: laid out at once at it. */
   zoomed(): void;
-  /** Left the pages near the shown one: it gives back its place and its canvas. */
+  /** Left the pages near the shown one: it stops drawing and gives back its canvas at once. */
   left(): void;
+  /** Then gives back its place, once the page now shown has started drawing. */
+  removed(): void;
 }
 
 /** The pages near `shown` in drawing order: the shown page, then the one before and after. */
@@ -78,8 +80,9 @@ export class PageWindow<View extends WindowedView> {
     const before = this.shownIndex;
     if (index === before || index < 0 || index >= this.pageCount) return;
     const near = nearPages(index, this.pageCount);
-    for (const [at, view] of this.views) {
-      if (near.includes(at)) continue;
+    const far = [...this.views].filter(([at]) => !near.includes(at));
+    // Their canvases first, for the shown page to draw into.
+    for (const [at, view] of far) {
       view.left();
       this.views.delete(at);
     }
@@ -88,8 +91,9 @@ export class PageWindow<View extends WindowedView> {
     this.sharpValue = 1;
     if (before !== undefined) this.views.get(before)?.unshown();
     this.viewOf(index).shown();
-    // Told first, so the shown page starts drawing before anything else is done.
+    // Told before any other work, so the shown page's request reaches the worker at once.
     this.changed();
+    for (const [, view] of far) view.removed();
     // Then the neighbours' places, before the scroll that follows: a browser that snaps (WebKit)
     // must find every snap point near the page it is moved to.
     this.neighbourViews();
@@ -110,7 +114,10 @@ export class PageWindow<View extends WindowedView> {
   }
 
   destroy() {
-    for (const view of this.views.values()) view.left();
+    for (const view of this.views.values()) {
+      view.left();
+      view.removed();
+    }
     this.views.clear();
     this.listeners.clear();
     this.shownIndex = undefined;
