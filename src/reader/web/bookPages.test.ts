@@ -263,4 +263,22 @@ describe('the pages of a book', () => {
       'true',
     ]);
   });
+
+  it('lays out no text of a page shown while the texts were being filled until it is drawn', async () => {
+    const book = openFake(31);
+    book.queue.resize(784);
+    book.pages.show(4);
+    await settle();
+    await book.finish(4);
+    await settle();
+    book.pages.show(20);
+    const text = (index: number) => book.slot(index)!.querySelector('[lang="ur"]')!;
+    const filled = () => [19, 20, 21].filter((index) => text(index).childElementCount > 0);
+    await settle();
+    await settle();
+    expect(filled()).toEqual([]);
+    await book.finish(20);
+    await settle();
+    expect(filled()).toEqual([20]);
+  });
 });

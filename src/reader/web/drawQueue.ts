@@ -122,6 +122,8 @@ export class DrawQueue<View extends DrawableView> {
     if (this.textTimer !== undefined) return;
     this.textTimer = setTimeout(() => {
       this.textTimer = undefined;
+      // A page shown since waits for its drawing, whose end fills the texts again.
+      if (!this.shownIsDrawn()) return;
       const views = [this.window.shownView(), ...this.window.neighbourViews()];
       if (views.some((view) => view?.fillText())) this.fillTexts();
     });
