@@ -264,6 +264,23 @@ describe('the pages of a book', () => {
     ]);
   });
 
+  it('lays out the shown page’s text alone, and a neighbour’s once it is turned to, after its frame', async () => {
+    const book = openFake(31);
+    book.queue.resize(784);
+    book.pages.show(4);
+    await settle();
+    await book.finish(4, 3, 5);
+    const text = (index: number) => book.slot(index)!.querySelector<HTMLElement>('[lang="ur"]')!;
+    const laidOut = (indexes: number[]) =>
+      indexes.map((index) => text(index).style.contentVisibility !== 'hidden');
+    expect(laidOut([3, 4, 5])).toEqual([false, true, false]);
+
+    book.pages.show(5);
+    expect(laidOut([4, 5])).toEqual([false, false]);
+    await settle();
+    expect(laidOut([4, 5])).toEqual([false, true]);
+  });
+
   it('lays out no text of a page shown while the texts were being filled until it is drawn', async () => {
     const book = openFake(31);
     book.queue.resize(784);

@@ -60,6 +60,9 @@ export class PageView implements WindowedView {
   /** The page itself, centred in its place: the canvas and the link areas over it. */
   readonly box = document.createElement('div');
   private readonly text = document.createElement('div');
+  private isShown = false;
+  /** Whether the text takes part in layout: only the shown page's, which is all anyone reads. */
+  private textLaidOut = false;
   private links: HTMLButtonElement[] = [];
   private readonly hitMark: HitMark;
   private drawingState: DrawingState = DrawingState.INITIAL;
@@ -80,6 +83,7 @@ export class PageView implements WindowedView {
     this.text.lang = 'ur';
     this.text.dir = 'rtl';
     this.text.style.cssText = hiddenStyle;
+    this.layOutText(false);
     this.text.setAttribute('aria-hidden', 'true');
     this.hitMark = new HitMark(index, context.markLook);
     this.box.append(this.hitMark.element);
@@ -96,11 +100,14 @@ export class PageView implements WindowedView {
   }
 
   shown() {
+    this.isShown = true;
     this.text.setAttribute('aria-hidden', 'false');
   }
 
   unshown() {
+    this.isShown = false;
     this.text.setAttribute('aria-hidden', 'true');
+    this.layOutText(false);
     // Back to 1×; a canvas drawn zoomed is drawn again, after the page now shown.
     this.zoomed();
   }
@@ -164,18 +171,25 @@ export class PageView implements WindowedView {
   /**
    * Fills the page's text, for screen readers, the browser's find and copying: out of sight,
    * then over the canvas word by word once the words' places have come, if the book has them.
+   * A neighbour's is kept out of layout, which costs a frame of Nastaliq, until it is shown.
+   * Whether that took any work.
    */
   fillText(): boolean {
     const text = this.context.pageText(this.index);
-    if (!text || this.text.firstChild) return false;
-    this.text.replaceChildren(...text.split('\n').map(paragraph));
-    // A book that does not load is reported by the viewer; its text stays out of sight.
-    wordBoxesOf(this.index + 1).then((words) => {
-      if (!words || !layText(this.text, text, words)) return;
-      // Under the link areas, which must still take their presses.
-      this.hitMark.element.after(this.text);
-      fitWords(this.text);
-    }, ignore);
+    if (!text) return false;
+    const filled = this.text.firstChild !== null;
+    if (!filled) {
+      this.text.replaceChildren(...text.split('\n').map(paragraph));
+      // A book that does not load is reported by the viewer; its text stays out of sight.
+      wordBoxesOf(this.index + 1).then((words) => {
+        if (!words || !layText(this.text, text, words)) return;
+        // Under the link areas, which must still take their presses.
+        this.hitMark.element.after(this.text);
+        this.layOutText(this.textLaidOut);
+      }, ignore);
+    }
+    if (!this.isShown || this.textLaidOut) return !filled;
+    this.layOutText(true);
     return true;
   }
 
@@ -229,6 +243,16 @@ export class PageView implements WindowedView {
     this.box.style.width = `${drawn.width * stretch}px`;
     this.box.style.height = `${drawn.height * stretch}px`;
     this.setLinks(drawn.links, stretch);
+    if (this.textLaidOut) this.fitLaidWords();
+  }
+
+  private layOutText(laidOut: boolean) {
+    this.textLaidOut = laidOut;
+    this.text.style.contentVisibility = laidOut ? '' : 'hidden';
+    if (laidOut) this.fitLaidWords();
+  }
+
+  private fitLaidWords() {
     if (this.text.parentElement === this.box) fitWords(this.text);
   }
 
