@@ -12,6 +12,14 @@ const cancelledError = () =>
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
+// Frames are painted when the test says so.
+const mockAfterPaint: (() => void)[] = [];
+jest.mock('./afterPaint', () => ({ afterPaint: (task: () => void) => mockAfterPaint.push(task) }));
+const painted = async () => {
+  for (const task of mockAfterPaint.splice(0)) task();
+  await settle();
+};
+
 /** A document whose page drawings finish only when the test says so, and its open pages. */
 function openFake(pageCount: number, width = 390, links: unknown[] = []) {
   const { pdf, started, fetched, drawings } = fakePdfDocument(pageCount, {
@@ -245,13 +253,13 @@ describe('the pages of a book', () => {
     const filled = () => [3, 4, 5].filter((index) => text(index).childElementCount > 0);
     expect(filled()).toEqual([]);
     await book.finish(4);
-    // After the frame, the shown page's text first; each page's layout in a task of its own.
+    // After the frame, the shown page's text first; each page's layout after a frame of its own.
     expect(filled()).toEqual([]);
-    await settle();
+    await painted();
     expect(filled()).toEqual([4]);
-    await settle();
+    await painted();
     expect(filled()).toEqual([3, 4]);
-    await settle();
+    await painted();
     expect([3, 4, 5].map((index) => text(index).textContent)).toEqual([
       'page 3second line',
       'page 4second line',
@@ -270,14 +278,17 @@ describe('the pages of a book', () => {
     book.pages.show(4);
     await settle();
     await book.finish(4, 3, 5);
+    for (let frame = 0; frame < 3; frame += 1) await painted();
     const text = (index: number) => book.slot(index)!.querySelector<HTMLElement>('[lang="ur"]')!;
     const laidOut = (indexes: number[]) =>
       indexes.map((index) => text(index).style.contentVisibility !== 'hidden');
     expect(laidOut([3, 4, 5])).toEqual([false, true, false]);
 
     book.pages.show(5);
-    expect(laidOut([4, 5])).toEqual([false, false]);
     await settle();
+    // Not before the frame that shows the turn.
+    expect(laidOut([4, 5])).toEqual([false, false]);
+    await painted();
     expect(laidOut([4, 5])).toEqual([false, true]);
   });
 
@@ -295,7 +306,7 @@ describe('the pages of a book', () => {
     await settle();
     expect(filled()).toEqual([]);
     await book.finish(20);
-    await settle();
+    await painted();
     expect(filled()).toEqual([20]);
   });
 });

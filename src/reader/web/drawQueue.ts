@@ -1,3 +1,4 @@
+import { afterPaint } from './afterPaint';
 import type { CanvasPool } from './canvasPool';
 import { DrawingState, type DrawTarget } from './pageView';
 import type { PageWindow, WindowedView } from './pageWindow';
@@ -28,7 +29,8 @@ export class DrawQueue<View extends DrawableView> {
   private shownBefore: number | undefined;
   private neighbour: Promise<void> | undefined;
   private waiting: (() => void)[] = [];
-  private textTimer: ReturnType<typeof setTimeout> | undefined;
+  private textsAsked = false;
+  private destroyed = false;
   private readonly unlisten: () => void;
 
   constructor(
@@ -57,7 +59,7 @@ export class DrawQueue<View extends DrawableView> {
 
   destroy() {
     this.unlisten();
-    clearTimeout(this.textTimer);
+    this.destroyed = true;
     this.canvases.empty();
     this.wake();
   }
@@ -114,16 +116,17 @@ export class DrawQueue<View extends DrawableView> {
   }
 
   /**
-   * After the frame that shows the finished pages, the shown page's first: laying out a page of
-   * Nastaliq costs a frame, so each page has a task of its own, and a turn or a tap waits
-   * behind one page at most.
+   * One page after each painted frame, the shown page's first: laying out a page of Nastaliq
+   * costs a frame, so a turn or a tap waits behind one page at most, and the frame that shows a
+   * turn never waits behind the page turned to.
    */
   private fillTexts() {
-    if (this.textTimer !== undefined) return;
-    this.textTimer = setTimeout(() => {
-      this.textTimer = undefined;
+    if (this.textsAsked) return;
+    this.textsAsked = true;
+    afterPaint(() => {
+      this.textsAsked = false;
       // A page shown since waits for its drawing, whose end fills the texts again.
-      if (!this.shownIsDrawn()) return;
+      if (this.destroyed || !this.shownIsDrawn()) return;
       const views = [this.window.shownView(), ...this.window.neighbourViews()];
       if (views.some((view) => view?.fillText())) this.fillTexts();
     });
