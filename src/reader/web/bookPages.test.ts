@@ -302,8 +302,8 @@ describe('the pages of a book', () => {
     book.pages.show(20);
     const text = (index: number) => book.slot(index)!.querySelector('[lang="ur"]')!;
     const filled = () => [19, 20, 21].filter((index) => text(index).childElementCount > 0);
-    await settle();
-    await settle();
+    // The text task asked for by page 4 comes while page 20 is drawing.
+    await painted();
     expect(filled()).toEqual([]);
     await book.finish(20);
     await painted();

@@ -30,7 +30,6 @@ export class DrawQueue<View extends DrawableView> {
   private neighbour: Promise<void> | undefined;
   private waiting: (() => void)[] = [];
   private textsAsked = false;
-  private destroyed = false;
   private readonly unlisten: () => void;
 
   constructor(
@@ -59,7 +58,6 @@ export class DrawQueue<View extends DrawableView> {
 
   destroy() {
     this.unlisten();
-    this.destroyed = true;
     this.canvases.empty();
     this.wake();
   }
@@ -125,8 +123,9 @@ export class DrawQueue<View extends DrawableView> {
     this.textsAsked = true;
     afterPaint(() => {
       this.textsAsked = false;
-      // A page shown since waits for its drawing, whose end fills the texts again.
-      if (this.destroyed || !this.shownIsDrawn()) return;
+      // A page shown since waits for its drawing, whose end fills the texts again; a closed
+      // document shows none.
+      if (!this.shownIsDrawn()) return;
       const views = [this.window.shownView(), ...this.window.neighbourViews()];
       if (views.some((view) => view?.fillText())) this.fillTexts();
     });

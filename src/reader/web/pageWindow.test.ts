@@ -83,7 +83,12 @@ describe('PageWindow', () => {
     pages.sharpen();
     expect(pages.sharpZoom).toBe(2.5);
     expect(step((p) => p.show(6))).toEqual([
-      ...['left 4', 'unshown 5', 'shown 6', 'changed', 'removed 4', 'near 7'],
+      'left 4',
+      'unshown 5',
+      'shown 6',
+      'changed',
+      'removed 4',
+      'near 7',
     ]);
     expect([pages.zoom, pages.zoomOf(5), pages.sharpZoom]).toEqual([1, 1, 1]);
   });
