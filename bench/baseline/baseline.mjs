@@ -39,6 +39,16 @@ async function render(pageNumber) {
   }
 }
 
+// A number typed here draws that page: the typed jump is timed from the same keystroke as the
+// reader's, so both pay the browser's handling of it and the frame that shows the field.
+const field = document.getElementById('page-number');
+field.addEventListener('input', () => {
+  const pageNumber = Number(field.value);
+  if (pdf && Number.isInteger(pageNumber) && pageNumber >= 1 && pageNumber <= pdf.numPages) {
+    void render(pageNumber);
+  }
+});
+
 window.baseline = {
   // The worker starts inside the timed open, as the reader's does when it mounts.
   async open() {

@@ -122,7 +122,10 @@ async function openReader(page, url, refs) {
   return open;
 }
 
-/** The typed jumps of one visit: ms from the input event to that page painted, each target. */
+/**
+ * The typed jumps of one visit: ms from the input event to that page painted, each target. The
+ * baseline page has a field of the same name, so both are typed into and timed alike.
+ */
 async function typedJumps(page, pageCount) {
   const field = page.getByLabel('صفحہ نمبر');
   const jumps = [];
@@ -233,16 +236,6 @@ async function openBaseline(page, url, refs) {
   return timeRender(page, 1, 'open');
 }
 
-/** The baseline rendering the typed jumps' targets. */
-async function baselineJumps(page, pageCount) {
-  const jumps = [];
-  for (const target of jumpTargets(pageCount)) {
-    await settle(page);
-    jumps.push(await timeRender(page, target, 'render'));
-  }
-  return jumps;
-}
-
 /**
  * A visit that only opens the book and jumps, in the app or (`bare`) the baseline: the figures
  * of `npm run bench -- --jump`.
@@ -252,7 +245,7 @@ export async function jumpRun(browser, url, cpuRate, { refs, bare = false }) {
   const result = { open: null, jump: [] };
   try {
     result.open = await (bare ? openBaseline : openReader)(session.page, url, refs);
-    result.jump = await (bare ? baselineJumps : typedJumps)(session.page, refs.length);
+    result.jump = await typedJumps(session.page, refs.length);
   } finally {
     result.errors = session.errors;
     await session.context.close();
@@ -275,7 +268,7 @@ export async function baselineRun(browser, url, cpuRate, { refs, walk = refs.len
       result.turn.push(turned);
       result.turnAtRest.push(turned);
     }
-    result.jump = await baselineJumps(page, refs.length);
+    result.jump = await typedJumps(page, refs.length);
     await settle(page);
     result.rowJump = await timeRender(page, rowJumpTarget(refs.length), 'render');
     result.pagesVisited = 0;
