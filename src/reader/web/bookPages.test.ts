@@ -197,6 +197,8 @@ describe('the pages of a book', () => {
     await book.finish(0);
     expect([book.host(0)!.style.width, book.host(0)!.style.height]).toEqual(['400px', '600px']);
     expect(book.host(0)!.querySelectorAll('canvas')).toHaveLength(1);
+    // In the old one's place, under the search mark and the links.
+    expect(book.host(0)!.firstElementChild).toBe(book.canvas(0));
     expect(book.canvas(0)).not.toBe(fittedToWidth);
     expect(fittedToWidth.width).toBe(0);
     // Then the neighbour, fitted anew too.

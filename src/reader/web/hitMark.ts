@@ -45,7 +45,8 @@ export class HitMark {
     this.asked += 1;
     const asked = this.asked;
     if (!hit || hit.page !== this.index + 1) {
-      this.element.replaceChildren();
+      // Most pages never had a mark: a jump makes three of them.
+      if (this.element.firstChild) this.element.replaceChildren();
       return;
     }
     // A book that does not load is reported by the viewer; its pages stay unmarked.

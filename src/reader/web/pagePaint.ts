@@ -27,12 +27,11 @@ export class Render {
     return this.stopping.signal.aborted;
   }
 
-  /** Stops the drawing and takes its canvas off the page; returns the canvas, to reuse or free. */
+  /** Stops the drawing; returns its canvas, to reuse or free. */
   stop(): HTMLCanvasElement {
     this.stopping.abort();
     this.task?.cancel();
     this.task = undefined;
-    this.canvas.remove();
     return this.canvas;
   }
 }
@@ -65,13 +64,6 @@ export async function paintPage(
   const base = page.getViewport({ scale: 1 });
   const { scale, ratio } = pageScale(base, view, zoom, pixelRatio);
   const viewport = page.getViewport({ scale });
-  render.canvas.width = Math.floor(viewport.width * ratio);
-  render.canvas.height = Math.floor(viewport.height * ratio);
-  // Touches land on the page's place, not on the canvas: a drawing again replaces the canvas,
-  // and a touch whose target has left the document reaches no listener, so a pinch going on
-  // over the new drawing would be lost.
-  render.canvas.style.cssText = 'display:block;width:100%;height:100%;pointer-events:none';
-  render.canvas.style.filter = filter ?? '';
   const plain = {
     base: { width: base.width, height: base.height },
     width: viewport.width,
@@ -79,8 +71,8 @@ export async function paintPage(
     zoom,
     links: noLinks,
   };
-  // The request for the page's operations goes to the worker before the canvas goes on the
-  // page, whose layout would otherwise hold it back; drawing starts in a later task.
+  // The request for the page's operations goes to the worker before anything else, the
+  // canvas's sizing and its place on the page included; drawing starts in a later task.
   const task = page.render({
     canvas: render.canvas,
     viewport,
@@ -88,6 +80,13 @@ export async function paintPage(
   });
   task.onContinue = on.next;
   render.task = task;
+  render.canvas.width = Math.floor(viewport.width * ratio);
+  render.canvas.height = Math.floor(viewport.height * ratio);
+  // Touches land on the page's place, not on the canvas: a drawing again replaces the canvas,
+  // and a touch whose target has left the document reaches no listener, so a pinch going on
+  // over the new drawing would be lost.
+  render.canvas.style.cssText = 'display:block;width:100%;height:100%;pointer-events:none';
+  render.canvas.style.filter = filter ?? '';
   on.sized(plain);
   try {
     await task.promise;

@@ -120,6 +120,7 @@ export class PageView implements WindowedView {
   }
 
   left() {
+    // Their canvases leave the page with the place, in `removed`.
     const renders = new Set([this.latest?.render, this.onShow?.render]);
     for (const render of renders) if (render) this.context.canvases.give(render.stop());
     this.latest = undefined;
@@ -229,10 +230,13 @@ export class PageView implements WindowedView {
     if (render.stopped) return;
     if (this.onShow?.render === render) this.onShow.drawn = drawn;
     else {
-      if (this.onShow) freeCanvas(this.onShow.render.stop());
+      const before = this.onShow?.render;
       this.onShow = { render, drawn };
-      // First, under the search mark and the link areas.
-      this.box.prepend(render.canvas);
+      // In the old canvas's place, or first: under the search mark and the link areas.
+      if (before) {
+        before.canvas.replaceWith(render.canvas);
+        freeCanvas(before.stop());
+      } else this.box.prepend(render.canvas);
     }
     this.layOut(drawn);
   }
