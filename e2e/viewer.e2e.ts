@@ -85,6 +85,43 @@ test('shows the first page of the book, drawn at the device pixel ratio', async 
   expect(crisp).toBeCloseTo(await page.evaluate(() => window.devicePixelRatio), 1);
 });
 
+// A Math.sumPrecise that sums what Chromium's sums and throws nothing: pdf.js's polyfills
+// would replace it, and deleting a property of Math slows every Math call after it.
+function lenientSumPrecise() {
+  const standIn = (items: ArrayLike<number>) => Array.from(items).reduce((sum, n) => sum + n, -0);
+  Object.defineProperty(Math, 'sumPrecise', { value: standIn, writable: true, configurable: true });
+  return standIn;
+}
+
+test('pdf.js keeps the browser’s Math, in the page and in its worker', async ({ page }) => {
+  await page.addInitScript(`window.__standIn = (${lenientSumPrecise})();`);
+  await openReader(page);
+  const keptInPage = () =>
+    (Math as unknown as Record<string, unknown>).sumPrecise ===
+    (window as unknown as Record<string, unknown>).__standIn;
+  expect(await page.evaluate(keptInPage)).toBe(true);
+
+  // A worker of our own origin, as the page's rules allow, loading pdf.js's worker module.
+  await page.route('**/math-check.mjs', (route) =>
+    route.fulfill({
+      contentType: 'text/javascript',
+      body: `const standIn = (${lenientSumPrecise})();
+        await import('/pdf.worker.min.mjs');
+        postMessage(Math.sumPrecise === standIn);`,
+    }),
+  );
+  const inWorker = await page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const worker = new Worker('/math-check.mjs', { type: 'module' });
+        // pdf.js's own worker says it is ready first.
+        worker.onmessage = ({ data }) => typeof data === 'boolean' && resolve(data);
+        worker.onerror = (event) => reject(new Error(event.message));
+      }),
+  );
+  expect(inWorker).toBe(true);
+});
+
 test('a swipe, a mouse drag and the arrow keys each turn one page', async ({ page }) => {
   const reader = await openReader(page, { book: await fourPages() });
   const { width, height } = page.viewportSize()!;

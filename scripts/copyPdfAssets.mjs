@@ -1,9 +1,12 @@
 // Copies what pdf.js fetches at run time from pdfjs-dist into public/, so the build serves
-// the very files of the installed version: the worker, the wasm image decoders, the standard
-// font data and the CMaps.
-import { cpSync, rmSync } from 'node:fs';
+// the files of the installed version: the worker, the wasm image decoders, the standard font
+// data and the CMaps. The worker is minified here from its readable build, which carries our
+// patch (patches/); pdfjs-dist's own minified copy would not.
+import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+
+import { minify } from 'terser';
 
 const require = createRequire(import.meta.url);
 const pdfjs = dirname(require.resolve('pdfjs-dist/package.json'));
@@ -11,7 +14,16 @@ const publicDir = join(import.meta.dirname, '../public');
 
 const assetFolders = ['wasm', 'standard_fonts', 'cmaps', 'iccs'];
 
-cpSync(join(pdfjs, 'legacy/build/pdf.worker.min.mjs'), join(publicDir, 'pdf.worker.min.mjs'));
+// As pdf.js minifies its own builds.
+const worker = await minify(readFileSync(join(pdfjs, 'legacy/build/pdf.worker.mjs'), 'utf8'), {
+  module: true,
+  ecma: 2020,
+  compress: { sequences: false, passes: 2 },
+  keep_classnames: true,
+  keep_fnames: true,
+});
+writeFileSync(join(publicDir, 'pdf.worker.min.mjs'), worker.code);
+
 for (const folder of assetFolders) {
   const target = join(publicDir, 'pdfjs', folder);
   rmSync(target, { recursive: true, force: true });

@@ -9,8 +9,10 @@ function sameFile(served: string, original: string) {
 }
 
 // pdf.js refuses a worker of another version, so the served copy must follow upgrades.
-it('serves the worker of the installed pdfjs-dist', () => {
-  expect(sameFile('pdf.worker.min.mjs', 'legacy/build/pdf.worker.min.mjs')).toBe(true);
+it('serves a worker of the installed pdfjs-dist', () => {
+  const { version } = JSON.parse(readFileSync(join(installed, 'package.json'), 'utf8'));
+  const served = readFileSync(join(root, 'public/pdf.worker.min.mjs'), 'utf8');
+  expect(served).toContain(`"${version}"`);
 });
 
 it.each(['wasm', 'standard_fonts', 'cmaps', 'iccs'])(
