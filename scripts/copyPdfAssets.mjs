@@ -14,11 +14,10 @@ const publicDir = join(import.meta.dirname, '../public');
 
 const assetFolders = ['wasm', 'standard_fonts', 'cmaps', 'iccs'];
 
-// As pdf.js minifies its own builds.
+// With the options pdf.js minifies its own builds with: V8 chokes on very long sequences.
 const worker = await minify(readFileSync(join(pdfjs, 'legacy/build/pdf.worker.mjs'), 'utf8'), {
   module: true,
-  ecma: 2020,
-  compress: { sequences: false, passes: 2 },
+  compress: { sequences: false },
   keep_classnames: true,
   keep_fnames: true,
 });
