@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import { Dimensions } from 'react-native';
 
 import { fakeViewer } from '../../test-support/FakePdfViewer';
-import { testStorage } from '../../test-support/memoryStorage';
 import { testLog } from '../../test-support/testLog';
 import { GlobalProvider, useReadingActions, useReadingState } from '../state/GlobalContext';
 import { historyToArray, type PageHistory } from '../state/pageHistory';
@@ -202,17 +201,6 @@ describe('PDFBOOK and the viewer', () => {
   it("hands the viewer the embedded book's page texts", () => {
     renderBook();
     expect(fakeViewer.props.pageTexts).toBe(pageTexts);
-  });
-
-  it('asks the viewer to keep ready the pages that the saved rows open', async () => {
-    testStorage.reset({
-      bookmark_data: '[{"id":0.1,"page":12},{"id":0.2,"page":"7"},{"id":0.3,"page":"abc"},{}]',
-    });
-    renderBook();
-    expect(fakeViewer.props.keptPages).toBeUndefined();
-    await act(() => Promise.resolve());
-    // As a row's jump reads each: a page with no number goes to the same page as its row.
-    expect(fakeViewer.props.keptPages).toEqual([11, 6, 10, 10]);
   });
 
   it("follows the window's width, and moves the viewer to no page for it", () => {

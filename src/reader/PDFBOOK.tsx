@@ -1,15 +1,13 @@
-import { useMemo } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useSavedPages } from '../bookmarks/useBookmarkList';
 import { useReadingActions } from '../state/GlobalContext';
 import { log } from '../state/log';
 import { themedStyles } from '../theme/ThemeProvider';
 import { bookSource } from './bookSource';
 import { LoadingIndicator } from './LoadingIndicator';
 import { useLoaded } from './loadOnce';
-import { jumpIndex, usePageTarget } from './pageTarget';
+import { usePageTarget } from './pageTarget';
 import { PdfViewer } from './PdfViewer';
 import { searchHit } from './search/searchHit';
 
@@ -33,9 +31,6 @@ export function PDFBOOK({ page }: { page?: number | string }) {
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const width = window.width - insets.left - insets.right;
-  // The pages a row of the bookmarks list opens, as its jump reads them.
-  const saved = useSavedPages();
-  const keptPages = useMemo(() => saved?.map(jumpIndex), [saved]);
 
   return (
     <View style={styles.container}>
@@ -43,7 +38,6 @@ export function PDFBOOK({ page }: { page?: number | string }) {
         <PdfViewer
           source={book.source}
           pageTexts={book.pageTexts}
-          keptPages={keptPages}
           width={width}
           loadingIndicator={loadingIndicator}
           pages={pages}

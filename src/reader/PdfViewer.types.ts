@@ -28,11 +28,6 @@ export interface PdfViewerProps {
    * own; none when the book's texts are unknown.
    */
   pageTexts?: readonly string[];
-  /**
-   * Page indexes worth having ready, the saved pages: a jump to one of them starts drawing at
-   * once. A hint, which a viewer may leave unused.
-   */
-  keptPages?: readonly number[];
   /** Shown over the viewer until the document has loaded. */
   loadingIndicator: ReactElement;
   /** Tells the viewer its page, and hears where it settles. */

@@ -24,7 +24,7 @@ import { watchViewHeight } from './viewHeight';
  * where the owner says the reader is.
  */
 function WebPdfViewer(props: PdfViewerProps) {
-  const { source, width, pageTexts, keptPages, loadingIndicator, pages: owner, ...on } = props;
+  const { source, width, pageTexts, loadingIndicator, pages: owner, ...on } = props;
   const { onError, onPressLink } = on;
   const book = useLoaded(documentAt(source.uri), onError);
   const scroller = useRef<HTMLDivElement>(null);
@@ -92,12 +92,6 @@ function WebPdfViewer(props: PdfViewerProps) {
     if (!book || !element || !strip) return;
     return loaded(book, element, strip);
   }, [book, width, pageFilter, markLook]);
-
-  useEffect(() => {
-    if (!book || !keptPages) return;
-    // A page that fails to come is reported when it is drawn, if ever.
-    book.pages.keepSaved(keptPages).catch(() => {});
-  }, [book, keptPages]);
 
   return (
     <View style={[styles.pdf, { width }]}>

@@ -71,7 +71,7 @@ export const documentAt = loadOnceByKey(
       const pages = new PageCache(pdf);
       void pages
         .warm(0)
-        .then(() => pages.fetchShortBook())
+        .then(() => pages.fetchAll())
         .catch(() => {});
       return { pdf, pages };
     }),

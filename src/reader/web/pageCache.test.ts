@@ -30,54 +30,33 @@ describe('PageCache', () => {
     expect(doc.cleaned).toEqual([1, 2, 3]);
   });
 
-  it('keeps the cache of the last 64 pages drawn, not of every page fetched', async () => {
+  it('fetches every page ahead, one request at a time, and keeps each whatever is drawn', async () => {
     const doc = fakePdfDocument(100);
     const cache = new PageCache(doc.pdf);
-    for (let index = 0; index < 100; index += 1) {
-      await cache.fetch(index);
-      cache.drawing(index);
-    }
-    expect(cache.cached(35)).toBeUndefined();
-    expect(cache.cached(36)).toBeDefined();
+    let inFlight = 0;
+    let mostInFlight = 0;
+    const getPage = doc.pdf.getPage.bind(doc.pdf);
+    doc.pdf.getPage = async (pageNumber) => {
+      mostInFlight = Math.max(mostInFlight, (inFlight += 1));
+      try {
+        return await getPage(pageNumber);
+      } finally {
+        inFlight -= 1;
+      }
+    };
+    await cache.fetch(40);
+    await cache.fetchAll();
+    expect(mostInFlight).toBe(1);
+    // Each page asked for once: the one fetched before is not asked for again.
+    expect([...doc.fetched].sort((a, b) => a - b)).toEqual(
+      Array.from({ length: 100 }, (_, index) => index),
+    );
+    for (let index = 0; index < 100; index += 1) cache.drawing(index);
+    expect(cache.cached(0)).toBeDefined();
     expect(cache.cached(99)).toBeDefined();
     // Each page was cleaned up once, as it left the last ten.
     expect(doc.cleaned).toEqual(Array.from({ length: 90 }, (_, index) => index));
   });
-
-  it('keeps the saved pages whatever is drawn, and lets go of those no longer saved', async () => {
-    const doc = fakePdfDocument(200);
-    const cache = new PageCache(doc.pdf);
-    // Pages outside the book and a page saved twice are left out.
-    await cache.keepSaved([150, 7, 150, 300, -1]);
-    expect(doc.fetched).toEqual([150, 7]);
-    for (let index = 0; index < 100; index += 1) {
-      await cache.fetch(index);
-      cache.drawing(index);
-    }
-    expect(cache.cached(7)).toBeDefined();
-    expect(cache.cached(8)).toBeUndefined();
-    await cache.keepSaved([150]);
-    expect(cache.cached(7)).toBeUndefined();
-    expect(cache.cached(150)).toBeDefined();
-    // Only the one saved list's worth of pages.
-    await cache.keepSaved(Array.from({ length: 60 }, (_, index) => 100 + index));
-    expect(cache.cached(149)).toBeDefined();
-    expect(cache.cached(150)).toBeUndefined();
-  });
-
-  it.each([
-    [64, true],
-    [65, false],
-  ])(
-    'fetches every page of a %i-page book ahead, as one kept whole: %s',
-    async (pageCount, whole) => {
-      const doc = fakePdfDocument(pageCount);
-      await new PageCache(doc.pdf).fetchShortBook();
-      expect(doc.fetched).toEqual(
-        whole ? Array.from({ length: pageCount }, (_, index) => index) : [],
-      );
-    },
-  );
 
   it('warms a page by drawing it small into a canvas that it then frees', async () => {
     const doc = fakePdfDocument(11);

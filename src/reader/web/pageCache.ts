@@ -4,26 +4,22 @@ import { freeCanvas } from './canvasPool';
 
 // As many as pdf.js's own viewer keeps.
 const keptDrawings = 10;
-// Pages are small, but a book may have 10,000: only the pages drawn last are kept.
-const keptPages = 64;
-// Besides those, the saved pages: as many as a bookmarks list shows.
-const keptSaved = 50;
 
 /**
- * pdf.js's page objects of the pages drawn most recently, kept once fetched: a page kept
- * here starts drawing in the same task that asks for it, its drawing reaching the worker while
- * the rest of a jump's work still runs, instead of after a round trip. The last ten pages drawn
- * also keep what pdf.js made of them (drawing operations, fonts, images), so going back to one
- * draws from its first frame; older ones hand that back, and the oldest pages are let go.
+ * pdf.js's page objects, every page's fetched once the document opens: a page at hand starts
+ * drawing in the same task that asks for it, its drawing reaching the worker while the rest of
+ * a jump's work still runs, instead of after a round trip. pdf.js keeps each page object it
+ * has handed out until the document closes, and they are small: a 1,998-page book's add about
+ * 0.7 MB. The last ten pages drawn also keep what pdf.js made of them (drawing operations,
+ * fonts, images), so going back to one draws from its first frame; older ones hand that back.
  */
 export class PageCache {
   private readonly pages = new Map<number, PDFPageProxy>();
   private recent: number[] = [];
-  private saved = new Set<number>();
 
   constructor(private readonly pdf: PDFDocumentProxy) {}
 
-  /** Page `index`, if kept. */
+  /** Page `index`, if fetched. */
   cached(index: number): PDFPageProxy | undefined {
     return this.pages.get(index);
   }
@@ -34,7 +30,7 @@ export class PageCache {
     return page;
   }
 
-  /** Page `index` is being drawn: the one to forget last. */
+  /** Page `index` is being drawn: the last to hand back what pdf.js made of it. */
   drawing(index: number) {
     const before = this.recent.indexOf(index);
     if (before !== -1) this.recent.splice(before, 1);
@@ -45,38 +41,14 @@ export class PageCache {
       const older = this.recent[keptDrawings];
       if (older !== undefined) this.pages.get(older)?.cleanup();
     }
-    for (const old of this.recent.splice(keptPages)) this.forgetUnlessKept(old);
+    this.recent.splice(keptDrawings + 1);
   }
 
   /**
-   * The pages saved as bookmarks, fetched one after another and kept whatever else is drawn:
-   * a jump from the bookmarks list starts drawing at once. Pages saved before and not now
-   * are let go unless drawn lately.
+   * Fetches every page object, one after another: a page the reader asks for meanwhile waits
+   * behind one request at most. A 1,998-page book's take half a second on a fast computer.
    */
-  async keepSaved(indexes: Iterable<number>) {
-    const before = this.saved;
-    const inBook = [...new Set(indexes)].filter((index) => index >= 0 && index < this.pdf.numPages);
-    this.saved = new Set(inBook.slice(0, keptSaved));
-    for (const index of before) this.forgetUnlessKept(index);
-    for (const index of this.saved) {
-      if (!this.pages.has(index)) await this.fetch(index);
-    }
-  }
-
-  private forgetUnlessKept(index: number) {
-    if (this.pdf.numPages <= keptPages || this.saved.has(index) || this.recent.includes(index)) {
-      return;
-    }
-    this.pages.delete(index);
-  }
-
-  /**
-   * Fetches, one after another, every page of a book short enough to be kept whole: a typed
-   * jump then starts drawing at once, without a round trip to the worker. A longer book keeps
-   * only the pages it draws.
-   */
-  async fetchShortBook() {
-    if (this.pdf.numPages > keptPages) return;
+  async fetchAll() {
     for (let index = 0; index < this.pdf.numPages; index += 1) {
       if (!this.pages.has(index)) await this.fetch(index);
     }
