@@ -77,22 +77,31 @@ async function untilPageCount(page) {
 /**
  * Arms the probe for page `index`, acts, and returns the ms from the act's input event (its
  * type names it) to the first frame showing that page in view and at rest; null for a
- * moment that never came.
+ * moment that never came. With `afterFrame`, the act waits for the probe's first frame, and
+ * `fromFrame` is the ms from the last frame before the event to the first showing the page:
+ * the wait from the event to the next frame, which is luck, is left out.
  */
-async function timeToPage(page, index, eventType, act) {
+async function timeToPage(page, index, eventType, act, { afterFrame = false } = {}) {
   await page.evaluate(
-    ([i, type, timeout, report]) => {
-      window.__probe.events[type] = undefined;
-      window.__probe.pending = window.__probe.waitForPage(i, timeout, report);
+    async ([i, type, timeout, report, waitFrame]) => {
+      const probe = window.__probe;
+      probe.events[type] = undefined;
+      probe.framesBefore[type] = undefined;
+      probe.lastFrame = null;
+      probe.pending = probe.waitForPage(i, timeout, report);
+      // Called after the probe's own frame callback, which has then stamped the frame.
+      if (waitFrame) await new Promise((resolve) => requestAnimationFrame(resolve));
     },
-    [index, eventType, WAIT_MS, logLine.currentPage(index)],
+    [index, eventType, WAIT_MS, logLine.currentPage(index), afterFrame],
   );
   await act();
   return page.evaluate(async (type) => {
     const { first, rest } = await window.__probe.pending;
     const start = window.__probe.events[type];
+    const frameBefore = window.__probe.framesBefore[type];
     const since = (time) => (time === null || start === undefined ? null : time - start);
-    return { first: since(first), rest: since(rest) };
+    const fromFrame = first === null || frameBefore == null ? null : first - frameBefore;
+    return { first: since(first), rest: since(rest), fromFrame };
   }, eventType);
 }
 
@@ -146,11 +155,11 @@ export async function appRun(
   browser,
   url,
   cpuRate,
-  { refs, turnBy, walk = refs.length, colorScheme },
+  { refs, turnBy, walk = refs.length, colorScheme, turnsFromFrame = false },
 ) {
   const session = await openPage(browser, cpuRate, { colorScheme });
   const { page, cdp } = session;
-  const result = { open: null, turn: [], turnAtRest: [], jump: [] };
+  const result = { open: null, turn: [], turnAtRest: [], turnFromFrame: [], jump: [] };
   try {
     result.open = await openReader(page, url, refs);
     await settle(page);
@@ -162,9 +171,12 @@ export async function appRun(
     const turnEvent = turnBy === 'swipe' ? 'touchend' : 'keydown';
     for (let index = 1; index <= TURNS && index < refs.length; index += 1) {
       await settle(page);
-      const turned = await timeToPage(page, index, turnEvent, turn);
+      const turned = await timeToPage(page, index, turnEvent, turn, {
+        afterFrame: turnsFromFrame,
+      });
       result.turn.push(turned.first);
       result.turnAtRest.push(turned.rest);
+      result.turnFromFrame.push(turned.fromFrame);
     }
     result.jump = await typedJumps(page, refs.length);
     const field = page.getByLabel('صفحہ نمبر');

@@ -17,6 +17,9 @@ export function installProbe() {
 
   const probe = {
     events: {},
+    // The time of the last frame the probe watched, as each event came.
+    framesBefore: {},
+    lastFrame: null,
     logs: [],
     refs: [],
   };
@@ -27,6 +30,7 @@ export function installProbe() {
       type,
       (event) => {
         probe.events[type] = event.timeStamp;
+        probe.framesBefore[type] = probe.lastFrame;
       },
       true,
     );
@@ -129,6 +133,7 @@ export function installProbe() {
       const times = { first: null, rest: null };
       const reported = () => probe.logs.some((line) => line.t >= started && line.text === report);
       const frame = (time) => {
+        probe.lastFrame = time;
         const where = probe.refs[index] ? probe.whereShown(index) : reported() && 'rest';
         if (where) times.first ??= time;
         if (where === 'rest') times.rest = time;
