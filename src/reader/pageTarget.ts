@@ -10,7 +10,7 @@ const FALLBACK_INDEX = 10;
 const FIRST_LOAD_FALLBACK = 0;
 
 /** The index that a page input or a typed page jumps to: a bookmark row's page opens there. */
-export const jumpIndex = (value: PageValue) => jumpTarget(value, FALLBACK_INDEX);
+const jumpIndex = (value: PageValue) => jumpTarget(value, FALLBACK_INDEX);
 
 /** What the page's owner tells the reader. */
 export interface PageTargetEvents {
