@@ -87,6 +87,10 @@ describe('the pages of a book', () => {
     const places = [...book.track.children].map((slot) => (slot as HTMLElement).style.left);
     expect(places).toEqual(['585000px', '584610px', '585390px']);
     book.pages.show(1501);
+    await settle();
+    // The place left goes once the shown page is drawn.
+    expect(book.slot(1499)).not.toBeNull();
+    await book.finish(1501);
     expect(book.track.children).toHaveLength(3);
     expect(book.slot(1499)).toBeNull();
   });
@@ -119,10 +123,17 @@ describe('the pages of a book', () => {
     const left = [0, 1, 2].map((index) => book.canvas(index)!);
 
     book.pages.show(30);
-    expect([0, 1, 2].map(book.slot)).toEqual([null, null, null]);
     await settle();
     expect(left).toContain(book.canvas(30));
-    await book.finish(30, 29);
+    // The places left, out of sight and out of the accessibility tree, go once page 30 is drawn.
+    expect([0, 1, 2].map((index) => book.slot(index)!.hasAttribute('inert'))).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    await book.finish(30);
+    expect([0, 1, 2].map(book.slot)).toEqual([null, null, null]);
+    await book.finish(29);
     // The last page has no right neighbour for the third canvas, which is freed.
     expect(left.filter((canvas) => canvas.width === 0)).toHaveLength(1);
 

@@ -82,6 +82,7 @@ export class DrawQueue<View extends DrawableView> {
     }
     if (shown.state === DrawingState.PAUSED) shown.resume();
     if (shown.state !== DrawingState.FINISHED) return;
+    this.window.removeLeft();
     this.wake();
     this.fillTexts();
     const neighbours = this.window.neighbourViews();

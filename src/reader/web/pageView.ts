@@ -120,6 +120,9 @@ export class PageView implements WindowedView {
   }
 
   left() {
+    // Nothing of it is to be read or focused while its place waits to be taken out.
+    this.isShown = false;
+    this.slot.setAttribute('inert', '');
     // Their canvases leave the page with the place, in `removed`.
     const renders = new Set([this.latest?.render, this.onShow?.render]);
     for (const render of renders) if (render) this.context.canvases.give(render.stop());

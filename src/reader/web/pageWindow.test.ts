@@ -35,17 +35,34 @@ function recordingWindow(pageCount: number) {
 
 describe('PageWindow', () => {
   it.each<[string, (pages: PageWindow<WindowedView>) => void, string[]]>([
+    ['a turn', (p) => p.show(6), ['left 4', 'unshown 5', 'shown 6', 'changed', 'near 7']],
     [
-      'a turn',
-      (p) => p.show(6),
-      ['left 4', 'unshown 5', 'shown 6', 'changed', 'removed 4', 'near 7'],
+      'a jump: the far canvases freed, the shown page told, then the neighbours',
+      (p) => p.show(20),
+      ['left 5', 'left 4', 'left 6', 'near 20', 'shown 20', 'changed', 'near 19', 'near 21'],
     ],
     [
-      'a jump: the far canvases freed, the shown page told, then the far places and neighbours',
-      (p) => p.show(20),
+      'a jump back before the places left were taken out: those first, so no page has two',
+      (p) => {
+        p.show(20);
+        p.show(5);
+      },
       [
-        ...['left 5', 'left 4', 'left 6', 'near 20', 'shown 20', 'changed'],
-        ...['removed 5', 'removed 4', 'removed 6', 'near 19', 'near 21'],
+        ...['left 5', 'left 4', 'left 6', 'near 20', 'shown 20', 'changed', 'near 19', 'near 21'],
+        ...['removed 5', 'removed 4', 'removed 6', 'left 20', 'left 19', 'left 21'],
+        ...['near 5', 'shown 5', 'changed', 'near 4', 'near 6'],
+      ],
+    ],
+    [
+      'a jump, then the places left taken out',
+      (p) => {
+        p.show(20);
+        p.removeLeft();
+        p.removeLeft();
+      },
+      [
+        ...['left 5', 'left 4', 'left 6', 'near 20', 'shown 20', 'changed', 'near 19', 'near 21'],
+        ...['removed 5', 'removed 4', 'removed 6'],
       ],
     ],
     ['the page shown already', (p) => p.show(5), []],
@@ -57,6 +74,17 @@ describe('PageWindow', () => {
       'the end',
       (p) => p.destroy(),
       ['left 5', 'removed 5', 'left 4', 'removed 4', 'left 6', 'removed 6'],
+    ],
+    [
+      'the end after a turn: the place left too',
+      (p) => {
+        p.show(6);
+        p.destroy();
+      },
+      [
+        ...['left 4', 'unshown 5', 'shown 6', 'changed', 'near 7', 'removed 4'],
+        ...['left 5', 'removed 5', 'left 6', 'removed 6', 'left 7', 'removed 7'],
+      ],
     ],
   ])('from page 5 of 30, tells the views of %s', (_, act, told) => {
     const { step } = recordingWindow(30);
@@ -82,14 +110,7 @@ describe('PageWindow', () => {
     ]);
     pages.sharpen();
     expect(pages.sharpZoom).toBe(2.5);
-    expect(step((p) => p.show(6))).toEqual([
-      'left 4',
-      'unshown 5',
-      'shown 6',
-      'changed',
-      'removed 4',
-      'near 7',
-    ]);
+    expect(step((p) => p.show(6))).toEqual(['left 4', 'unshown 5', 'shown 6', 'changed', 'near 7']);
     expect([pages.zoom, pages.zoomOf(5), pages.sharpZoom]).toEqual([1, 1, 1]);
   });
 });

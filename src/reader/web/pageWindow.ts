@@ -10,7 +10,7 @@ export interface WindowedView {
   zoomed(): void;
   /** Left the pages near the shown one: it stops drawing and gives back its canvas at once. */
   left(): void;
-  /** Then gives back its place, once the page now shown has started drawing. */
+  /** Then gives back its place, once the page now shown is drawn. */
   removed(): void;
 }
 
@@ -22,13 +22,17 @@ export function nearPages(shown: number, pageCount: number): number[] {
 /**
  * The one owner of the shown page, its zoom and the views of the pages near it. Views exist
  * only while near, so a turn or a jump touches three pages whatever the book's length; the
- * shown page's is made and told first, its neighbours' right after.
+ * shown page's is made and told first, its neighbours' right after, and the places of those
+ * left go once the shown page is drawn.
  */
 export class PageWindow<View extends WindowedView> {
   private shownIndex: number | undefined;
   private zoomValue = 1;
   private sharpValue = 1;
   private readonly views = new Map<number, View>();
+  // Views of pages no longer near, still in the strip: taking their places out costs the
+  // shown page a few milliseconds before its drawing, for nothing the reader sees.
+  private leaving: View[] = [];
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -81,10 +85,13 @@ export class PageWindow<View extends WindowedView> {
     if (index === before || index < 0 || index >= this.pageCount) return;
     const near = nearPages(index, this.pageCount);
     const far = [...this.views].filter(([at]) => !near.includes(at));
+    // An earlier show's first, so that no page ever has two places.
+    this.removeLeft();
     // Their canvases first, for the shown page to draw into.
     for (const [at, view] of far) {
       view.left();
       this.views.delete(at);
+      this.leaving.push(view);
     }
     this.shownIndex = index;
     this.zoomValue = 1;
@@ -93,10 +100,16 @@ export class PageWindow<View extends WindowedView> {
     this.viewOf(index).shown();
     // Told before any other work, so the shown page's request reaches the worker at once.
     this.changed();
-    for (const [, view] of far) view.removed();
     // Then the neighbours' places, before the scroll that follows: a browser that snaps (WebKit)
     // must find every snap point near the page it is moved to.
     this.neighbourViews();
+  }
+
+  /** Takes the places of the pages left out of the strip: once the shown page is drawn. */
+  removeLeft() {
+    const leaving = this.leaving;
+    this.leaving = [];
+    for (const view of leaving) view.removed();
   }
 
   setZoom(zoom: number) {
@@ -114,6 +127,7 @@ export class PageWindow<View extends WindowedView> {
   }
 
   destroy() {
+    this.removeLeft();
     for (const view of this.views.values()) {
       view.left();
       view.removed();
