@@ -121,7 +121,6 @@ export class PageView implements WindowedView {
 
   left() {
     // Nothing of it is to be read or focused while its place waits to be taken out.
-    this.isShown = false;
     this.slot.setAttribute('inert', '');
     // Their canvases leave the page with the place, in `removed`.
     const renders = new Set([this.latest?.render, this.onShow?.render]);
