@@ -101,21 +101,26 @@ export function installProbe() {
     );
   };
 
-  const visible = (canvas, rect) =>
+  const inView = (rect) =>
     rect.width > 0 &&
     rect.right > 0 &&
     rect.left < window.innerWidth &&
     rect.bottom > 0 &&
-    rect.top < window.innerHeight &&
-    (!canvas.checkVisibility ||
-      canvas.checkVisibility({ opacityProperty: true, visibilityProperty: true }));
+    rect.top < window.innerHeight;
+
+  // Asked first: a canvas in content the page skips has no box, and asking for its box would
+  // lay out what the page itself never lays out.
+  const rendered = (canvas) =>
+    !canvas.checkVisibility ||
+    canvas.checkVisibility({ opacityProperty: true, visibilityProperty: true });
 
   /** Where page `index` is painted: 'rest' when centred in the window, 'partly' when in view. */
   probe.whereShown = (index) => {
     let found = null;
     for (const canvas of document.querySelectorAll('canvas')) {
+      if (!rendered(canvas)) continue;
       const rect = canvas.getBoundingClientRect();
-      if (!visible(canvas, rect) || !shows(canvas, index)) continue;
+      if (!inView(rect) || !shows(canvas, index)) continue;
       if (Math.abs(rect.left + rect.width / 2 - window.innerWidth / 2) <= 2) return 'rest';
       found = 'partly';
     }

@@ -126,11 +126,11 @@ describe('the pages of a book', () => {
     await settle();
     expect(left).toContain(book.canvas(30));
     // The places left, out of sight and out of the accessibility tree, go once page 30 is drawn.
-    expect([0, 1, 2].map((index) => book.slot(index)!.hasAttribute('inert'))).toEqual([
-      true,
-      true,
-      true,
-    ]);
+    for (const index of [0, 1, 2]) {
+      expect(book.slot(index)!.hasAttribute('inert')).toBe(true);
+      // Skipped by the browser: nothing in it is restyled or laid out again.
+      expect(book.slot(index)!.style.contentVisibility).toBe('hidden');
+    }
     await book.finish(30);
     expect([0, 1, 2].map(book.slot)).toEqual([null, null, null]);
     await book.finish(29);

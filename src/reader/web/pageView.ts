@@ -120,8 +120,11 @@ export class PageView implements WindowedView {
   }
 
   left() {
-    // Nothing of it is to be read or focused while its place waits to be taken out.
+    // Nothing of it is to be read or focused while its place waits to be taken out, and the
+    // browser skips it: restyling and laying out its words anew for `inert` alone cost a slow
+    // phone's jump about 40 ms.
     this.slot.setAttribute('inert', '');
+    this.slot.style.contentVisibility = 'hidden';
     // Their canvases leave the page with the place, in `removed`.
     const renders = new Set([this.latest?.render, this.onShow?.render]);
     for (const render of renders) if (render) this.context.canvases.give(render.stop());
