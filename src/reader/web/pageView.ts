@@ -121,8 +121,8 @@ export class PageView implements WindowedView {
 
   left() {
     // Nothing of it is to be read or focused while its place waits to be taken out, and the
-    // browser skips it: restyling and laying out its words anew for `inert` alone cost a slow
-    // phone's jump about 40 ms.
+    // browser skips it: restyling and laying out its words anew for `inert` alone cost a jump
+    // about 40 ms with the CPU slowed 4×.
     this.slot.setAttribute('inert', '');
     this.slot.style.contentVisibility = 'hidden';
     // Their canvases leave the page with the place, in `removed`.
